@@ -1,0 +1,26 @@
+// The one test command: every check in order, stopping at the first failure.
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { findChromium } from "./find_chromium.mjs";
+
+const env = { ...process.env, CHROME_PATH: findChromium(), PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" };
+
+function run(label, command, args) {
+  console.log(`\n── ${label} ──`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: "inherit", env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`✗ ${label} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✓ ${label} (${seconds} s)`);
+}
+
+if (!existsSync("node_modules")) run("install", "npm", ["ci", "--no-audit", "--no-fund"]);
+run("type-check", "npx", ["--no-install", "tsc", "--noEmit", "-p", "tsconfig.json"]);
+run("lint", "npx", ["--no-install", "biome", "check", "."]);
+run("unit tests", "npx", ["--no-install", "vitest", "run", "--project", "unit"]);
+run("browser tests", "npx", ["--no-install", "vitest", "run", "--project", "browser"]);
+run("build", "npx", ["--no-install", "vite", "build", "--mode", "prod"]);
+run("end-to-end", "npx", ["--no-install", "playwright", "test"]);

@@ -1,0 +1,194 @@
+import type { ReactNode } from "react";
+import type { AnyRoute, RouteName } from "./routes";
+
+/** A dialog or sheet: on the stack so that back closes it, but not a page. */
+export interface DialogRoute {
+  readonly name: string;
+  readonly build: (close: (result?: unknown) => void) => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+}
+
+export type StackEntry =
+  | { readonly key: string; readonly kind: "page"; readonly route: AnyRoute }
+  | { readonly key: string; readonly kind: "dialog"; readonly route: DialogRoute };
+
+export interface NavigatorObserver {
+  didPush?(entry: StackEntry, previous: StackEntry | undefined): void;
+  didPop?(entry: StackEntry, previous: StackEntry | undefined): void;
+  didReplace?(entry: StackEntry, old: StackEntry | undefined): void;
+  didRemove?(entry: StackEntry, previous: StackEntry | undefined): void;
+}
+
+/** Takes a back press for the top entry; answers true when it handled it (the entry stays). */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface Slot {
+  entry: StackEntry;
+  resolve: (value: unknown) => void;
+  backHandlers: BackHandler[];
+}
+
+let nextKey = 0;
+
+/**
+ * The typed in-memory stack of pages and dialogs. `push` answers the value the route is popped with
+ * (undefined when it is removed or closed without one).
+ */
+export class StackRouter {
+  #slots: Slot[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly observers: NavigatorObserver[] = [];
+
+  constructor(initial?: AnyRoute) {
+    if (initial)
+      this.#slots.push(this.#slot({ key: this.#key(), kind: "page", route: initial }, () => undefined));
+  }
+
+  #key(): string {
+    nextKey += 1;
+    return `r${nextKey}`;
+  }
+
+  #slot(entry: StackEntry, resolve: (value: unknown) => void): Slot {
+    return { entry, resolve, backHandlers: [] };
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.#slots.map((slot) => slot.entry);
+  }
+
+  get top(): StackEntry | undefined {
+    return this.#slots[this.#slots.length - 1]?.entry;
+  }
+
+  /** The page under any dialogs. */
+  get topPage(): StackEntry | undefined {
+    for (let i = this.#slots.length - 1; i >= 0; i--) {
+      if (this.#slots[i].entry.kind === "page") return this.#slots[i].entry;
+    }
+    return undefined;
+  }
+
+  get canPop(): boolean {
+    return this.#slots.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #notify(event: keyof NavigatorObserver, entry: StackEntry, other: StackEntry | undefined): void {
+    for (const observer of this.observers) observer[event]?.(entry, other);
+  }
+
+  #pushEntry<T>(entry: StackEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.top;
+      this.#slots.push(this.#slot(entry, resolve as (value: unknown) => void));
+      this.#changed();
+      this.#notify("didPush", entry, previous);
+    });
+  }
+
+  push<R extends AnyRoute>(route: R): Promise<R["__result"] | undefined> {
+    return this.#pushEntry({ key: this.#key(), kind: "page", route });
+  }
+
+  showDialog<T>(route: DialogRoute): Promise<T | undefined> {
+    return this.#pushEntry<T>({ key: this.#key(), kind: "dialog", route });
+  }
+
+  /** Closes the top entry with a result; answers false when it is the only one. */
+  pop(result?: unknown): boolean {
+    if (this.#slots.length <= 1) return false;
+    const slot = this.#slots.pop()!;
+    this.#changed();
+    this.#notify("didPop", slot.entry, this.top);
+    slot.resolve(result);
+    return true;
+  }
+
+  /** Closes the top entry unless it is the last; answers whether it closed one. */
+  maybePop(result?: unknown): boolean {
+    return this.pop(result);
+  }
+
+  /** Closes one given entry (a dialog that closes itself while something else is on top). */
+  popEntry(key: string, result?: unknown): boolean {
+    if (this.top?.key === key) return this.pop(result);
+    return this.remove(key, result);
+  }
+
+  /** Closes entries from the top until `predicate` holds for the top one. */
+  popUntil(predicate: (entry: StackEntry) => boolean): void {
+    while (this.#slots.length > 1 && !predicate(this.top!)) this.pop();
+  }
+
+  popUntilRouteName(name: RouteName): void {
+    this.popUntil((entry) => entry.kind === "page" && entry.route.name === name);
+  }
+
+  /** Removes one entry wherever it is; its waiting caller gets `result`. */
+  remove(key: string, result?: unknown): boolean {
+    const index = this.#slots.findIndex((slot) => slot.entry.key === key);
+    if (index < 0) return false;
+    const [slot] = this.#slots.splice(index, 1);
+    this.#changed();
+    this.#notify("didRemove", slot.entry, this.#slots[index - 1]?.entry);
+    slot.resolve(result);
+    return true;
+  }
+
+  /** Replaces the top entry by `route`; the replaced route's caller gets `result`. */
+  replace<R extends AnyRoute>(route: R, result?: unknown): Promise<R["__result"] | undefined> {
+    return new Promise((resolve) => {
+      const entry: StackEntry = { key: this.#key(), kind: "page", route };
+      const old = this.#slots.pop();
+      this.#slots.push(this.#slot(entry, resolve as (value: unknown) => void));
+      this.#changed();
+      this.#notify("didReplace", entry, old?.entry);
+      old?.resolve(result);
+    });
+  }
+
+  /** Replaces the whole stack with one route. */
+  replaceAll<R extends AnyRoute>(route: R): Promise<R["__result"] | undefined> {
+    return new Promise((resolve) => {
+      const entry: StackEntry = { key: this.#key(), kind: "page", route };
+      const old = this.#slots;
+      this.#slots = [this.#slot(entry, resolve as (value: unknown) => void)];
+      this.#changed();
+      this.#notify("didReplace", entry, old[old.length - 1]?.entry);
+      for (const slot of old.reverse()) slot.resolve(undefined);
+    });
+  }
+
+  /** Lets the view of an entry take back presses while it is on top (last registered first). */
+  addBackHandler(key: string, handler: BackHandler): () => void {
+    const slot = this.#slots.find((s) => s.entry.key === key);
+    if (!slot) return () => undefined;
+    slot.backHandlers.push(handler);
+    return () => {
+      slot.backHandlers = slot.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /**
+   * The system back button: the top entry's handlers first; else a dismissible dialog or any page
+   * but the last closes. Answers false when nothing took it (the app would leave).
+   */
+  async handleBack(): Promise<boolean> {
+    const slot = this.#slots[this.#slots.length - 1];
+    if (!slot) return false;
+    for (const handler of [...slot.backHandlers].reverse()) {
+      if (await handler()) return true;
+    }
+    return this.maybePop();
+  }
+}

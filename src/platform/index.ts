@@ -1,0 +1,38 @@
+// The registry of device facilities. Views and state holders reach the device only through these
+// ports; tests install fakes (see testing.ts).
+import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
+import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import { CapacitorDevice } from "./device/capacitor_device";
+import type { DevicePort } from "./device/device";
+import type { FileSystem } from "./file_system/file_system";
+import { OpfsFileSystem } from "./file_system/opfs_file_system";
+import { type FirebasePort, WebFirebase } from "./firebase/firebase";
+import type { LifecyclePort } from "./lifecycle/lifecycle";
+import { WebLifecycle } from "./lifecycle/web_lifecycle";
+import { CapacitorPreferences } from "./preferences/capacitor_preferences";
+import type { PreferencesPort } from "./preferences/preferences";
+import { definePort } from "./registry";
+import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
+
+export { channelHostPort, MethodChannel } from "./method_channel";
+export { definePort, type Port, resetAllPorts } from "./registry";
+export { simulationSettings } from "./simulation/simulation_settings";
+
+export const fileSystemPort = definePort<FileSystem>("fileSystem", () => new OpfsFileSystem());
+export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
+export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
+export const lifecyclePort = definePort<LifecyclePort>("lifecycle", () => new WebLifecycle());
+export const systemUiPort = definePort<SystemUiPort>("systemUi", () => new WebSystemUi());
+export const firebasePort = definePort<FirebasePort>("firebase", () => new WebFirebase());
+export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
+  typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
+);
+
+export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { DeviceInfo, DevicePort } from "./device/device";
+export { AppFile } from "./file_system/app_file";
+export * from "./file_system/file_system";
+export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
+export type { PreferencesPort } from "./preferences/preferences";
+export type { SimulationSettings } from "./simulation/simulation_settings";
+export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";

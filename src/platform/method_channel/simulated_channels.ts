@@ -1,0 +1,12 @@
+import type { SimulationSettings } from "../simulation/simulation_settings";
+import type { SimulatedHost } from "./simulated_host";
+
+/**
+ * Every channel the browser build's host speaks. Each channel's simulation lives in its own module and
+ * registers its answers here.
+ */
+const installers: Array<(host: SimulatedHost, settings: SimulationSettings) => void> = [];
+
+export function installSimulatedChannels(host: SimulatedHost, settings: SimulationSettings): void {
+  for (const install of installers) install(host, settings);
+}

@@ -1,0 +1,88 @@
+/**
+ * How the simulated host and SDKs behave in the browser build. Dev and test builds read it from the
+ * `sim` query parameter or the `sim` local-storage entry, as JSON (`?sim={"fullAds":true}`); the
+ * production build always uses the defaults.
+ */
+export interface SimulationSettings {
+  /** The attribution service's full-ads answer; null: it never answers. */
+  fullAds: boolean | null;
+  /** How long after `initSdk` the attribution answer arrives. */
+  fullAdsDelayMs: number;
+  /** Whether the network counts as reachable for the simulated services. */
+  online: boolean;
+  /** Whether advertisement requests are filled. */
+  adFill: boolean;
+  /** Whether the consent platform asks for consent. */
+  consentRequired: boolean;
+  /** A launcher-shortcut action delivered at start (for example "uninstall"), or null. */
+  launchAction: string | null;
+  /** The Android API level the simulated device reports. */
+  sdkInt: number;
+}
+
+export const defaultSimulationSettings: SimulationSettings = {
+  fullAds: false,
+  fullAdsDelayMs: 300,
+  online: true,
+  adFill: true,
+  consentRequired: false,
+  launchAction: null,
+  sdkInt: 34,
+};
+
+/** Settings whose default is null, with the type their other values have. */
+const nullableTypes: Record<string, string> = { fullAds: "boolean", launchAction: "string" };
+
+/** Reads the settings from a JSON text; unknown keys and values of the wrong type are ignored. */
+export function parseSimulationSettings(text: string | null | undefined): SimulationSettings {
+  const settings: SimulationSettings = { ...defaultSimulationSettings };
+  if (!text) return settings;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return settings;
+  }
+  if (typeof parsed !== "object" || parsed === null) return settings;
+  const target = settings as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(parsed)) {
+    if (!(key in defaultSimulationSettings)) continue;
+    const fallback = (defaultSimulationSettings as unknown as Record<string, unknown>)[key];
+    const expected = key in nullableTypes ? nullableTypes[key] : typeof fallback;
+    if (typeof value === expected || (key in nullableTypes && value === null)) target[key] = value;
+  }
+  return settings;
+}
+
+function readFromPage(): SimulationSettings {
+  if (import.meta.env?.MODE === "prod" || typeof window === "undefined")
+    return { ...defaultSimulationSettings };
+  const fromQuery = new URLSearchParams(window.location.search).get("sim");
+  if (fromQuery) {
+    try {
+      window.localStorage.setItem("sim", fromQuery);
+    } catch {
+      // Storage may be unavailable (private mode); the query still applies to this run.
+    }
+    return parseSimulationSettings(fromQuery);
+  }
+  let stored: string | null = null;
+  try {
+    stored = window.localStorage.getItem("sim");
+  } catch {
+    stored = null;
+  }
+  return parseSimulationSettings(stored);
+}
+
+let current: SimulationSettings | undefined;
+
+export function simulationSettings(): SimulationSettings {
+  current ??= readFromPage();
+  return current;
+}
+
+/** Tests only: replace the settings of this run. */
+export function setSimulationSettings(settings: Partial<SimulationSettings>): void {
+  current = { ...defaultSimulationSettings, ...settings };
+}

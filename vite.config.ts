@@ -1,0 +1,51 @@
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+import { chromiumArgs } from "./scripts/chromium_args";
+
+// The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __APP_FLAVOR__: JSON.stringify(mode === "dev" ? "dev" : "prod"),
+  },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: ["**/*.browser.test.ts", "**/*.browser.test.tsx", "node_modules/**"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: process.env.CHROME_PATH,
+                args: chromiumArgs(),
+              },
+            }),
+            instances: [{ browser: "chromium", viewport: { width: 360, height: 800 } }],
+          },
+        },
+      },
+    ],
+  },
+}));
