@@ -1,0 +1,45 @@
+import { type JsonMap, PersistedValueCubit, persistedStateStore } from "../bloc/persisted";
+import { logger } from "../logger";
+import { Language, languageCode, languageOfCode } from "./language";
+
+/**
+ * The app-wide choice of interface language, stored as {"languageCode": code}. Only the code is
+ * stored, so a member that shares its code with an earlier one comes back as the earlier one
+ * (portuguese as brazilianPortuguese); the catalogue stays the same.
+ */
+export class LanguageCubit extends PersistedValueCubit<Language> {
+  constructor() {
+    super(Language.english, "LanguageCubit");
+    // What was restored (english for a missing or unreadable entry) is written back, so the store
+    // always holds a code that some member has.
+    persistedStateStore()
+      .write(this.storageKey, this.toJson(this.state))
+      .catch((error: unknown) => logger.e(`Could not persist ${this.storageKey}`, error));
+  }
+
+  protected fromJson(json: JsonMap): Language {
+    const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
+    return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
+  }
+
+  protected toJson(value: Language): JsonMap {
+    return { languageCode: languageCode(value) };
+  }
+}
+
+let appWide: LanguageCubit | undefined;
+
+/**
+ * The one holder of the app: created when first read (after start-up has installed the persisted
+ * store) and kept for the life of the process.
+ */
+export function appLanguageCubit(): LanguageCubit {
+  appWide ??= new LanguageCubit();
+  return appWide;
+}
+
+/** Tests only: the next `appLanguageCubit()` restores again from the installed store. */
+export function resetAppLanguageCubitForTest(): void {
+  void appWide?.close();
+  appWide = undefined;
+}
