@@ -1,0 +1,99 @@
+import { MethodChannel } from "../../platform";
+import { logger } from "../logger";
+
+/** One reminder of the remote application configuration, as the host's notification channel takes it. */
+export interface NotificationItem {
+  readonly title?: string;
+  readonly content?: string;
+  readonly enableNotification: boolean;
+  readonly delayInSecond: number;
+}
+
+export interface NotificationConfig {
+  readonly recent?: NotificationItem;
+  readonly after5m?: NotificationItem;
+  readonly after30m?: NotificationItem;
+}
+
+export const configChannel = new MethodChannel("native_channel/config");
+export const notificationChannel = new MethodChannel("com.notification.helper/api");
+
+export function notificationItemToMap(item: NotificationItem): Record<string, unknown> {
+  return {
+    title: item.title ?? null,
+    content: item.content ?? null,
+    enable_notification: item.enableNotification,
+    delay_in_second: item.delayInSecond,
+  };
+}
+
+/** Starts a call whose answer nobody reads; only a failure to start it is reported. */
+function fireAndForget(channel: MethodChannel, method: string, args?: unknown): void {
+  try {
+    channel.invokeMethod(method, args).catch(() => undefined);
+  } catch (error) {
+    logger.e(`Could not call ${method}`, error);
+  }
+}
+
+/** Calls to the application's host over its two channels; each call has its own failure policy. */
+export const NativeChannel = {
+  /** A failure is logged and reaches the caller, which shows its own message. */
+  async setWallpaper(imagePath: string): Promise<void> {
+    try {
+      await configChannel.invokeMethod("setWallpaper", { imagePath });
+    } catch (error) {
+      logger.e("Failed to set wallpaper", error);
+      throw error;
+    }
+  },
+
+  async openCameraSettings(): Promise<void> {
+    try {
+      await configChannel.invokeMethod("openCameraSettings");
+    } catch (error) {
+      console.log(`Failed to open camera settings: ${error}`);
+    }
+  },
+
+  async openMicrophoneSettings(): Promise<void> {
+    try {
+      await configChannel.invokeMethod("openMicrophoneSettings");
+    } catch (error) {
+      console.log(`Failed to open microphone settings: ${error}`);
+    }
+  },
+
+  async turnOffSystemFlash(): Promise<void> {
+    try {
+      await configChannel.invokeMethod("turnOffSystemFlash");
+    } catch (error) {
+      logger.e(`Failed to turn off system flash: ${error}`);
+    }
+  },
+
+  /** Completes at once; the host's own failure is not reported. */
+  async enableNotification(isEnable: boolean): Promise<void> {
+    fireAndForget(notificationChannel, "enableNotification", { isEnable });
+  },
+
+  async openNotificationSettings(): Promise<void> {
+    try {
+      await notificationChannel.invokeMethod("openNotificationSettings");
+    } catch (error) {
+      logger.e("Failed to open notification settings", error);
+    }
+  },
+
+  /** Hands the enabled reminders to the host in the order recent, 5 minutes, 30 minutes. */
+  async setNotificationContent(config: NotificationConfig): Promise<void> {
+    const reminders: Array<[string, NotificationItem | undefined]> = [
+      ["setRecentContent", config.recent],
+      ["setAfter5mContent", config.after5m],
+      ["setAfter30mContent", config.after30m],
+    ];
+    for (const [method, item] of reminders) {
+      if (item?.enableNotification) fireAndForget(notificationChannel, method, notificationItemToMap(item));
+    }
+  },
+};
