@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { chromiumArgs } from "./scripts/chromium_args";
+import { chromiumArgs } from "./scripts/chromium_args.ts";
+import { webManifestPlugin } from "./scripts/web_manifest.ts";
 
 // The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), webManifestPlugin(mode === "dev" ? "Zelvora Dev" : "Zelvora")],
   define: {
     __APP_FLAVOR__: JSON.stringify(mode === "dev" ? "dev" : "prod"),
   },

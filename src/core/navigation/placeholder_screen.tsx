@@ -1,3 +1,4 @@
+import "./placeholder_screen.css";
 import { useState } from "react";
 import { AppFile } from "../../platform";
 import { untrackedScreens, useScreenView } from "../tracking/loggable_screen";

@@ -37,12 +37,15 @@ let nextKey = 0;
  */
 export class StackRouter {
   #slots: Slot[] = [];
+  #snapshot: readonly StackEntry[] = [];
   readonly #listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
 
   constructor(initial?: AnyRoute) {
-    if (initial)
+    if (initial) {
       this.#slots.push(this.#slot({ key: this.#key(), kind: "page", route: initial }, () => undefined));
+      this.#snapshot = this.#slots.map((slot) => slot.entry);
+    }
   }
 
   #key(): string {
@@ -54,8 +57,9 @@ export class StackRouter {
     return { entry, resolve, backHandlers: [] };
   }
 
+  /** The entries from bottom to top; the same array until the stack changes. */
   get stack(): readonly StackEntry[] {
-    return this.#slots.map((slot) => slot.entry);
+    return this.#snapshot;
   }
 
   get top(): StackEntry | undefined {
@@ -80,6 +84,7 @@ export class StackRouter {
   }
 
   #changed(): void {
+    this.#snapshot = this.#slots.map((slot) => slot.entry);
     for (const listener of [...this.#listeners]) listener();
   }
 

@@ -1,0 +1,57 @@
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { LocaleRoot } from "../language/locale_root";
+import { appRouter, navigatorKey } from "../navigation/app_router";
+import { RouterView } from "../navigation/router_view";
+import { logicalPixel } from "./design_frame";
+
+/** Scales layout to the 360 x 800 design frame and keeps the factor current as the window changes. */
+function DesignFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const apply = () => element.style.setProperty("--dp", `${logicalPixel(window.innerWidth)}px`);
+    apply();
+    window.addEventListener("resize", apply);
+    return () => window.removeEventListener("resize", apply);
+  }, []);
+  return (
+    <div ref={frame} className="app-frame">
+      {children}
+    </div>
+  );
+}
+
+function isTextField(element: Element | null): boolean {
+  return element instanceof HTMLElement && element.matches("input, textarea, [contenteditable='true']");
+}
+
+/** A tap that no control takes removes the keyboard focus (the keyboard closes). */
+function unfocusOnTapOutside(event: PointerEvent<HTMLDivElement>): void {
+  const target = event.target as Element;
+  if (target.closest("input, textarea, select, button, a, label, [role='button'], [contenteditable='true']"))
+    return;
+  const active = document.activeElement;
+  if (isTextField(active)) (active as HTMLElement).blur();
+}
+
+/** The routed application in the chosen language. */
+function BodyApp() {
+  const router = appRouter();
+  navigatorKey.currentState = router;
+  return (
+    <LocaleRoot>
+      <RouterView router={router} />
+    </LocaleRoot>
+  );
+}
+
+export function MyApp() {
+  return (
+    <DesignFrame>
+      <div className="app-root" onPointerDown={unfocusOnTapOutside} style={{ height: "100%" }}>
+        <BodyApp />
+      </div>
+    </DesignFrame>
+  );
+}
