@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: "browser",
+          // The files share one origin's storage (OPFS, IndexedDB); one at a time keeps them apart.
+          fileParallelism: false,
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
           browser: {
             enabled: true,

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../platform/testing";
+import { SharedPreferencesManager } from "./shared_preferences_manager";
+
+async function freshManager() {
+  SharedPreferencesManager.resetForTest();
+  const manager = SharedPreferencesManager.instance;
+  await manager.initialize();
+  return manager;
+}
+
+describe("SharedPreferencesManager", () => {
+  let fake: ReturnType<typeof installFakePlatform>;
+  beforeEach(() => {
+    fake = installFakePlatform();
+  });
+
+  it.each([
+    ["increaseExitAppCount", "exitApp", [1, 2, 3, 4, 5, 6, 7, 8, 8, 8], 7],
+    ["increaseFinishAppCount", "finish", [1, 2, 3, 4, 5, 6, 6], 5],
+  ] as const)(
+    "%s counts on a fresh install and stops storing at the limit",
+    async (method, key, answers, stored) => {
+      const manager = await freshManager();
+      const seen: number[] = [];
+      for (const _ of answers) seen.push(await manager[method]());
+      expect(seen).toEqual(answers);
+      expect(manager.getInt(key)).toBe(stored);
+      await Promise.resolve();
+      expect(fake.preferences.values.get(key)).toBe(String(stored));
+    },
+  );
+
+  it("keeps the first-run flags apart", async () => {
+    const manager = await freshManager();
+    expect([manager.shouldShowPermissionScreen(), manager.shouldShowWelcomeScreen()]).toEqual([true, true]);
+    await manager.markFirstPermissionAsShown();
+    expect([manager.shouldShowPermissionScreen(), manager.shouldShowWelcomeScreen()]).toEqual([false, true]);
+  });
+
+  it("reads 0 for a number never written and sees a write that was not waited for", async () => {
+    const manager = await freshManager();
+    expect(manager.getDouble("ZuziruTroasCache")).toBe(0);
+    void manager.setDouble("ZuziruTroasCache", 0.25);
+    expect(manager.getDouble("ZuziruTroasCache")).toBe(0.25);
+  });
+
+  it("restores stored values after a restart", async () => {
+    const first = await freshManager();
+    await first.setDouble("ZuziruThresholdCache_10", 0.004);
+    await first.markFirstWelcomeAsShown();
+    const second = await freshManager();
+    expect(second.getDouble("ZuziruThresholdCache_10")).toBe(0.004);
+    expect(second.shouldShowWelcomeScreen()).toBe(false);
+  });
+
+  it("answers defaults and skips writes before the store is open", async () => {
+    SharedPreferencesManager.resetForTest();
+    const manager = SharedPreferencesManager.instance;
+    expect(await manager.increaseExitAppCount()).toBe(1);
+    await manager.markFirstPermissionAsShown();
+    expect(manager.shouldShowPermissionScreen()).toBe(true);
+    expect(fake.preferences.values.size).toBe(0);
+  });
+});

@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { GalleryType } from "../../library/gallery/gallery_type";
+import { AppFile } from "../../platform";
+import { installFakePlatform } from "../../platform/testing";
+import { Global } from "../global";
+import { MediaType } from "../media/media_type";
+import { AppRouter, routes } from "./app_router";
+import type { RouteAware } from "./main_route_observer";
+import { CameraRoute, GalleryRoute, HomeRoute, LanguageRoute, SettingRoute } from "./routes";
+
+function recorder(log: string[], name: string): RouteAware {
+  return {
+    didPush: () => log.push(`${name}.didPush`),
+    didPushNext: () => log.push(`${name}.didPushNext`),
+    didPopNext: () => log.push(`${name}.didPopNext`),
+    didPop: () => log.push(`${name}.didPop`),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("route table", () => {
+  it("lists the 22 routes in order, splash first", () => {
+    expect(routes.map((r) => r.name)).toEqual([
+      "SplashRoute",
+      "LanguageRoute",
+      "OnBoardingRoute",
+      "PermissionRoute",
+      "HomeRoute",
+      "CameraRoute",
+      "GalleryRoute",
+      "ImagePreviewRoute",
+      "VideoPreviewRoute",
+      "SettingRoute",
+      "EditPhotoRoute",
+      "TextInputRoute",
+      "SavingRoute",
+      "ResultRoute",
+      "CollageMakerRoute",
+      "CropImageRoute",
+      "FavouriteRoute",
+      "CustomBackgroundRoute",
+      "WelcomeRoute",
+      "UninstallRoute",
+      "TemplatesRoute",
+      "TemplateEditorRoute",
+    ]);
+    expect(routes.filter((r) => r.wrapped).map((r) => r.screen)).toEqual([
+      "LanguageScreen",
+      "OnBoardingScreen",
+      "CameraScreen",
+      "EditPhotoScreen",
+      "CollageMakerScreen",
+    ]);
+  });
+
+  it("opens the three routes with defaults without a record", () => {
+    expect(new LanguageRoute().args).toEqual({ isFirst: false });
+    expect(new CameraRoute().args).toEqual({ isFromCollage: false });
+    expect(new GalleryRoute().args).toEqual({
+      mediaType: MediaType.image,
+      isCamera: false,
+      galleryType: GalleryType.preview,
+      currentCount: 0,
+      onFileSelected: undefined,
+      onFilesSelected: undefined,
+    });
+    const named = new GalleryRoute({ galleryType: GalleryType.collage, currentCount: 3 });
+    expect([named.name, named.args.mediaType, named.args.currentCount]).toEqual(["GalleryRoute", "image", 3]);
+    expect(Object.isFrozen(named.args)).toBe(true);
+  });
+});
+
+describe("AppRouter", () => {
+  let systemUi: ReturnType<typeof installFakePlatform>["systemUi"];
+  beforeEach(() => {
+    systemUi = installFakePlatform().systemUi;
+    Global.resetForTest();
+  });
+
+  it("hands the popped value to the caller that pushed the route", async () => {
+    const router = new AppRouter();
+    const result = router.push(new CameraRoute({ isFromCollage: true }));
+    router.pop(new AppFile("/tmp/photo_cropped.jpg"));
+    expect(await result).toEqual(new AppFile("/tmp/photo_cropped.jpg"));
+  });
+
+  it("answers undefined to callers whose routes were replaced away", async () => {
+    const router = new AppRouter();
+    const camera = router.push(new CameraRoute());
+    const settings = router.push(new SettingRoute());
+    void router.replaceAll(new HomeRoute());
+    expect(await Promise.all([camera, settings])).toEqual([undefined, undefined]);
+    expect(router.stack.map((e) => e.kind === "page" && e.route.name)).toEqual(["HomeRoute"]);
+    expect(router.maybePop()).toBe(false);
+  });
+
+  it("tells route-aware views about pushes and pops over their route", () => {
+    const router = new AppRouter(new HomeRoute());
+    const log: string[] = [];
+    router.observer.subscribe(recorder(log, "home"), router.top!.key);
+    void router.push(new CameraRoute());
+    router.observer.subscribe(recorder(log, "camera"), router.top!.key);
+    void router.push(new GalleryRoute());
+    router.pop();
+    router.pop();
+    expect(log).toEqual([
+      "home.didPush",
+      "home.didPushNext",
+      "camera.didPush",
+      "camera.didPushNext",
+      "camera.didPopNext",
+      "home.didPopNext",
+      "camera.didPop",
+    ]);
+  });
+
+  it("notifies no view for dialogs or replaces, but hides the navigation bar after each", async () => {
+    const router = new AppRouter(new HomeRoute());
+    const log: string[] = [];
+    router.observer.subscribe(recorder(log, "home"), router.top!.key);
+    log.length = 0;
+    void router.showDialog({
+      name: "rating",
+      build: () => null,
+      barrierDismissible: false,
+      barrierColor: "#000",
+    });
+    router.pop();
+    void router.replace(new SettingRoute());
+    await flush();
+    expect(log).toEqual([]);
+    expect(systemUi.modes).toHaveLength(3);
+  });
+
+  it.each([
+    [0, { mode: "immersive", overlays: undefined }],
+    [30, { mode: "immersive", overlays: undefined }],
+    [33, { mode: "manual", overlays: ["top"] }],
+  ])("hides the navigation bar for API level %i", async (sdkInt, expected) => {
+    Global.instance.sdkInt = sdkInt;
+    const router = new AppRouter();
+    void router.push(new HomeRoute());
+    await flush();
+    expect(systemUi.modes.at(-1)).toEqual(expected);
+  });
+
+  it("offers the system back press to the top entry's handler before closing it", async () => {
+    const router = new AppRouter();
+    void router.push(new SettingRoute());
+    let keep = true;
+    router.addBackHandler(router.top!.key, () => keep);
+    expect(await router.handleBack()).toBe(true);
+    expect(router.stack).toHaveLength(2);
+    keep = false;
+    expect(await router.handleBack()).toBe(true);
+    expect(router.stack).toHaveLength(1);
+    expect(await router.handleBack()).toBe(false);
+  });
+});
