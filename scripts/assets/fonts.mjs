@@ -1,6 +1,7 @@
 // Registers every font family of the editors under the exact family name the app uses
 // ("OpenSans", not "Open Sans"): the @font-face rules of each @fontsource package are rewritten
 // into src/core/fonts/fonts.css, pointing at the package's own woff2 files.
+import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT } from "./lib.mjs";
@@ -40,6 +41,9 @@ export function buildFonts() {
       }
     }
   }
-  writeFileSync(join(ROOT, "src/core/fonts/fonts.css"), `${out.join("\n\n")}\n`);
+  const target = join(ROOT, "src/core/fonts/fonts.css");
+  writeFileSync(target, `${out.join("\n\n")}\n`);
+  // Keep the generated file in the repository's own format so the lint step stays clean.
+  execFileSync(join(ROOT, "node_modules/.bin/biome"), ["format", "--write", target], { stdio: "ignore" });
   return Object.keys(FONT_PACKAGES).length;
 }
