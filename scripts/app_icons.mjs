@@ -1,31 +1,15 @@
-// Draws the launcher icons of the installable app (an amber lens on the dark page colour).
+// The installable app's launcher icons, made from the app logo (run after the asset scripts).
 import sharp from "sharp";
 
-function icon(size, maskable) {
-  const pad = maskable ? size * 0.2 : size * 0.08;
-  const r = (size - 2 * pad) / 2;
-  const c = size / 2;
-  const blades = Array.from({ length: 6 }, (_, i) => {
-    const a = (i * Math.PI) / 3;
-    const x = c + Math.cos(a) * r * 0.42;
-    const y = c + Math.sin(a) * r * 0.42;
-    return `<circle cx="${x}" cy="${y}" r="${r * 0.5}" fill="none" stroke="#1A1812" stroke-opacity="0.18" stroke-width="${r * 0.06}"/>`;
-  }).join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-  <rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.22}" fill="#1A1812"/>
-  <circle cx="${c}" cy="${c}" r="${r}" fill="#FFB703"/>
-  ${blades}
-  <circle cx="${c}" cy="${c}" r="${r * 0.38}" fill="#1A1812"/>
-  <circle cx="${c - r * 0.12}" cy="${c - r * 0.12}" r="${r * 0.1}" fill="#FFFFFF" fill-opacity="0.85"/>
-</svg>`;
+const logo = "public/assets/images/logo/rounded_logo.png";
+
+for (const size of [192, 512]) {
+  await sharp(logo).resize(size, size).png().toFile(`public/icons/icon-${size}.png`);
 }
 
-for (const [file, size, maskable] of [
-  ["public/icons/icon-192.png", 192, false],
-  ["public/icons/icon-512.png", 512, false],
-  ["public/icons/icon-maskable-512.png", 512, true],
-]) {
-  await sharp(Buffer.from(icon(size, maskable)))
-    .png()
-    .toFile(file);
-}
+// A maskable icon keeps its subject inside the middle 80 %, on a full-bleed background.
+const inner = Math.round(512 * 0.7);
+await sharp({ create: { width: 512, height: 512, channels: 4, background: "#FFB703" } })
+  .composite([{ input: await sharp(logo).resize(inner, inner).png().toBuffer(), gravity: "center" }])
+  .png()
+  .toFile("public/icons/icon-maskable-512.png");

@@ -1,3 +1,4 @@
+import "./core/fonts/fonts";
 import "./core/theme/theme.css";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";

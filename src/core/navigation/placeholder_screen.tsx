@@ -9,6 +9,7 @@ import * as R from "./routes";
 // Stand-ins for screens that are not built yet: the screen's name, a back control and, on the first
 // screen, a way to open every other route. A stand-in can close with a result, which its opener shows.
 
+const logo = "assets/images/logo/rounded_logo.png";
 const sampleFile = new AppFile("/documents/camera_photos/sample.jpg");
 const noBytes = new Uint8Array();
 
@@ -94,7 +95,7 @@ function PlaceholderPage({ screen }: { screen: string }) {
       </header>
       {isFirst && (
         <div className="placeholder__brand">
-          <img src="/assets/images/logo.png" alt="" onError={(e) => e.currentTarget.remove()} />
+          <img src={logo} alt="" />
           <p>Zelvora</p>
         </div>
       )}
