@@ -7,23 +7,40 @@ import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
 import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
+import type { ImageCodecPort } from "./image_codec/image_codec";
+import { WebImageCodec } from "./image_codec/web_image_codec";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
+import type { PhotoLibraryPort } from "./photo_library/photo_library";
+import { WebPhotoLibrary } from "./photo_library/web_photo_library";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import type { PreferencesPort } from "./preferences/preferences";
 import { definePort } from "./registry";
+import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/remote_config";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
+import type { VideoPort } from "./video/video";
+import { WebVideoPort } from "./video/web_video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port, resetAllPorts } from "./registry";
 export { simulationSettings } from "./simulation/simulation_settings";
 
 export const fileSystemPort = definePort<FileSystem>("fileSystem", () => new OpfsFileSystem());
+export const photoLibraryPort = definePort<PhotoLibraryPort>(
+  "photoLibrary",
+  () => new WebPhotoLibrary(() => fileSystemPort.get()),
+);
+export const videoPort = definePort<VideoPort>("video", () => new WebVideoPort(() => fileSystemPort.get()));
+export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () => new WebImageCodec());
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
 export const lifecyclePort = definePort<LifecyclePort>("lifecycle", () => new WebLifecycle());
 export const systemUiPort = definePort<SystemUiPort>("systemUi", () => new WebSystemUi());
 export const firebasePort = definePort<FirebasePort>("firebase", () => new WebFirebase());
+export const remoteConfigPort = definePort<RemoteConfigPort>(
+  "remoteConfig",
+  () => new FirebaseRemoteConfig(firebasePort.get()),
+);
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
@@ -32,7 +49,12 @@ export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
+export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
+export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
+export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
 export type { PreferencesPort } from "./preferences/preferences";
+export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/remote_config";
 export type { SimulationSettings } from "./simulation/simulation_settings";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
+export type { VideoPort, VideoThumbnailRequest } from "./video/video";

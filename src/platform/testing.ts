@@ -3,20 +3,28 @@ import { RecordingAnalytics } from "./analytics/analytics";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { NoFirebase } from "./firebase/firebase";
+import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
   channelHostPort,
   devicePort,
   fileSystemPort,
   firebasePort,
+  imageCodecPort,
   lifecyclePort,
+  photoLibraryPort,
   preferencesPort,
+  remoteConfigPort,
   systemUiPort,
+  videoPort,
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
+import { FakePhotoLibrary } from "./photo_library/photo_library";
 import { MemoryPreferences } from "./preferences/preferences";
+import { FakeRemoteConfig } from "./remote_config/remote_config";
 import { FakeSystemUi } from "./system_ui/system_ui";
+import { FakeVideoPort } from "./video/video";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
@@ -26,6 +34,9 @@ export interface FakePlatform {
   systemUi: FakeSystemUi;
   analytics: RecordingAnalytics;
   host: SimulatedHost;
+  photoLibrary: FakePhotoLibrary;
+  video: FakeVideoPort;
+  imageCodec: FakeImageCodec;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -37,6 +48,9 @@ export function installFakePlatform(): FakePlatform {
     systemUi: new FakeSystemUi(),
     analytics: new RecordingAnalytics(),
     host: new SimulatedHost(),
+    photoLibrary: new FakePhotoLibrary(),
+    video: new FakeVideoPort(() => fileSystemPort.get()),
+    imageCodec: new FakeImageCodec(),
   };
   fileSystemPort.install(fake.fileSystem);
   preferencesPort.install(fake.preferences);
@@ -45,10 +59,18 @@ export function installFakePlatform(): FakePlatform {
   systemUiPort.install(fake.systemUi);
   analyticsPort.install(fake.analytics);
   channelHostPort.install(fake.host);
+  photoLibraryPort.install(fake.photoLibrary);
+  videoPort.install(fake.video);
+  imageCodecPort.install(fake.imageCodec);
   firebasePort.install(new NoFirebase());
+  remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { MemoryFileSystem } from "./file_system/memory_file_system";
+export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
+export { FakePhotoLibrary } from "./photo_library/photo_library";
 export { MemoryPreferences } from "./preferences/preferences";
+export { FakeRemoteConfig } from "./remote_config/remote_config";
+export { FakeVideoPort } from "./video/video";

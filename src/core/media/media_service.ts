@@ -1,0 +1,286 @@
+import { AppFile, fileSystemPort, joinPath, photoLibraryPort } from "../../platform";
+
+const IMAGE_EXTENSIONS = new Set(["jpg", "jpeg", "png", "webp"]);
+const VIDEO_EXTENSIONS = new Set(["mp4", "mov", "avi"]);
+
+const IMAGES_FOLDER = "camera_photos";
+const VIDEOS_FOLDER = "camera_videos";
+const TEMPLATES_FOLDER = "template_photos";
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}
+
+// These lines are for developers reading the console; none of them reaches the user.
+function print(line: string): void {
+  console.log(line);
+}
+
+/**
+ * The media library on disk: three folders under the documents folder. Stateless: each operation
+ * resolves its folder afresh, and none of them throws.
+ */
+export class MediaService {
+  private constructor() {}
+
+  static #folder(name: string): string {
+    return joinPath(fileSystemPort.get().documentsPath, name);
+  }
+
+  static #getImagesDirectory(): string {
+    return MediaService.#folder(IMAGES_FOLDER);
+  }
+
+  static #getVideosDirectory(): string {
+    return MediaService.#folder(VIDEOS_FOLDER);
+  }
+
+  static #getTemplatesDirectory(): string {
+    return MediaService.#folder(TEMPLATES_FOLDER);
+  }
+
+  static #getFileExtension(file: AppFile): string {
+    return file.extension;
+  }
+
+  static async saveMediaFile(file: AppFile): Promise<AppFile | undefined> {
+    const extension = MediaService.#getFileExtension(file);
+    if (IMAGE_EXTENSIONS.has(extension)) return MediaService.saveImageFile(file);
+    if (VIDEO_EXTENSIONS.has(extension)) return MediaService.saveVideoFile(file);
+    print(`Unknown file type: ${extension}`);
+    return undefined;
+  }
+
+  static saveImageFile(file: AppFile): Promise<AppFile | undefined> {
+    return MediaService.#saveFileToDirectory(
+      MediaService.#getImagesDirectory(),
+      "Error saving image file",
+      file,
+    );
+  }
+
+  static saveVideoFile(file: AppFile): Promise<AppFile | undefined> {
+    return MediaService.#saveFileToDirectory(
+      MediaService.#getVideosDirectory(),
+      "Error saving video file",
+      file,
+    );
+  }
+
+  /** Copies a template picture into the library whatever its extension. */
+  static saveTemplateFile(file: AppFile): Promise<AppFile | undefined> {
+    return MediaService.#saveFileToDirectory(
+      MediaService.#getTemplatesDirectory(),
+      "Error saving template file",
+      file,
+    );
+  }
+
+  static async #saveFileToDirectory(
+    folder: string,
+    prefix: string,
+    source: AppFile,
+  ): Promise<AppFile | undefined> {
+    try {
+      const fs = fileSystemPort.get();
+      if (!(await fs.exists(source.path))) {
+        print(`${prefix}: Source file does not exist: ${source.path}`);
+        return undefined;
+      }
+      // Producers sometimes announce a file a moment before they finish with it.
+      await delay(100);
+      if (!(await fs.exists(source.path))) {
+        print(`${prefix}: Source file disappeared: ${source.path}`);
+        return undefined;
+      }
+      const length = (await fs.stat(source.path))?.size ?? 0;
+      if (length === 0) {
+        print(`${prefix}: Source file is empty: ${source.path}`);
+        return undefined;
+      }
+      if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
+      const destination = joinPath(folder, source.name);
+      await fs.copy(source.path, destination);
+      await delay(50);
+      const copied = await fs.stat(destination);
+      if (!copied) {
+        print(`${prefix}: Destination file does not exist after copy: ${destination}`);
+        return undefined;
+      }
+      if (copied.size === 0) {
+        print(`${prefix}: Destination file is empty: ${destination}`);
+        return undefined;
+      }
+      print(`${prefix}: Successfully saved file: ${destination} (${copied.size} bytes)`);
+      return new AppFile(destination);
+    } catch (error) {
+      print(`${prefix}: ${error}`);
+      print(`Stack trace: ${stackOf(error)}`);
+      return undefined;
+    }
+  }
+
+  static getImageFiles(): Promise<AppFile[]> {
+    return MediaService.#getFilesByType(
+      IMAGE_EXTENSIONS,
+      MediaService.#getImagesDirectory(),
+      "Error getting image files",
+    );
+  }
+
+  static getVideoFiles(): Promise<AppFile[]> {
+    return MediaService.#getFilesByType(
+      VIDEO_EXTENSIONS,
+      MediaService.#getVideosDirectory(),
+      "Error getting video files",
+    );
+  }
+
+  static getTemplateFiles(): Promise<AppFile[]> {
+    return MediaService.#getFilesByType(
+      IMAGE_EXTENSIONS,
+      MediaService.#getTemplatesDirectory(),
+      "Error getting template files",
+    );
+  }
+
+  /** Pictures and videos, newest first; template pictures are not included. */
+  static async getMediaFiles(): Promise<AppFile[]> {
+    try {
+      const [images, videos] = await Promise.all([
+        MediaService.getImageFiles(),
+        MediaService.getVideoFiles(),
+      ]);
+      return await MediaService.#sortFilesByModificationTime([...images, ...videos]);
+    } catch (error) {
+      print(`Error getting media files: ${error}`);
+      return [];
+    }
+  }
+
+  static async #getFilesByType(extensions: Set<string>, folder: string, prefix: string): Promise<AppFile[]> {
+    try {
+      const fs = fileSystemPort.get();
+      if (!(await fs.directoryExists(folder))) return [];
+      // The port lists plain files only, so sub-folders never show up here.
+      const files = (await fs.list(folder))
+        .map((path) => new AppFile(path))
+        .filter((file) => extensions.has(file.extension));
+      return await MediaService.#sortFilesByModificationTime(files);
+    } catch (error) {
+      print(`${prefix}: ${error}`);
+      return [];
+    }
+  }
+
+  /**
+   * Newest first. Each file's time is read once: a comparison that awaited the file system would not
+   * fit a synchronous sort, and reading per comparison costs n log n reads for nothing. A file whose
+   * time cannot be read (deleted meanwhile) goes to the end, which keeps the order a total one.
+   */
+  static async #sortFilesByModificationTime(files: AppFile[]): Promise<AppFile[]> {
+    const fs = fileSystemPort.get();
+    const times = await Promise.all(
+      files.map(
+        async (file) =>
+          (await fs.stat(file.path).catch(() => undefined))?.modified ?? Number.NEGATIVE_INFINITY,
+      ),
+    );
+    const order = files.map((file, index) => ({ file, time: times[index] ?? Number.NEGATIVE_INFINITY }));
+    order.sort((a, b) => (a.time === b.time ? 0 : a.time > b.time ? -1 : 1));
+    return order.map((entry) => entry.file);
+  }
+
+  /**
+   * Answers whether the file is gone afterwards (a file already missing counts as gone), so callers
+   * never report a failed delete as done.
+   */
+  static async deleteMediaFile(file: AppFile): Promise<boolean> {
+    const fs = fileSystemPort.get();
+    try {
+      if (await fs.exists(file.path)) await fs.delete(file.path);
+      return true;
+    } catch (error) {
+      print(`Error deleting media file: ${error}`);
+      return !(await fs.exists(file.path).catch(() => true));
+    }
+  }
+
+  /**
+   * Copies a library file into the device's photo library: true when saved, false when it failed,
+   * undefined when access was refused twice (the caller explains and offers the settings).
+   */
+  static async saveToDeviceGallery(file: AppFile): Promise<boolean | undefined> {
+    try {
+      const fs = fileSystemPort.get();
+      if (!(await fs.exists(file.path))) {
+        print(`File does not exist: ${file.path}`);
+        return false;
+      }
+      const photoLibrary = photoLibraryPort.get();
+      const isGranted = (state: string) => state === "granted" || state === "limited";
+      let access = await photoLibrary.requestAccess();
+      if (!isGranted(access)) {
+        print("Trying to request permission again...");
+        access = await photoLibrary.requestAccess();
+      }
+      if (!isGranted(access)) {
+        print("Permission denied for saving to gallery");
+        print(`Permission state after retry: ${access}`);
+        return undefined;
+      }
+      const extension = MediaService.#getFileExtension(file);
+      if (IMAGE_EXTENSIONS.has(extension)) return await MediaService.#saveImageToGallery(file);
+      if (VIDEO_EXTENSIONS.has(extension)) return await MediaService.#saveVideoToGallery(file);
+      print(`Unknown file type: ${extension} (file: ${file.path})`);
+      return false;
+    } catch (error) {
+      print(`Error saving to gallery: ${error}`);
+      print(`Stack trace: ${stackOf(error)}`);
+      return false;
+    }
+  }
+
+  static async #saveImageToGallery(file: AppFile): Promise<boolean> {
+    try {
+      const bytes = await fileSystemPort.get().readBytes(file.path);
+      print(`Saving image to gallery with filename: ${file.name}`);
+      const id = await photoLibraryPort.get().saveImage(bytes, file.name);
+      print(`Image saved to gallery successfully: ${id}`);
+      return true;
+    } catch (error) {
+      print(`Error saving image to gallery: ${error}`);
+      return false;
+    }
+  }
+
+  static async #saveVideoToGallery(file: AppFile): Promise<boolean> {
+    try {
+      const id = await photoLibraryPort.get().saveVideo(file.path, file.name);
+      print(`Video saved to gallery successfully: ${id}`);
+      return true;
+    } catch (error) {
+      print(`Error saving video to gallery: ${error}`);
+      return false;
+    }
+  }
+
+  static isTemplateFile(file: AppFile): boolean {
+    return file.path.includes("/template_photos/") || file.path.includes("\\template_photos\\");
+  }
+
+  /** "512 B", "1.5KB", "1.0MB", "1.0GB": a blank before B only. */
+  static formatSize(bytes: number): string {
+    if (bytes < 1024) return `${bytes} B`;
+    let value = bytes / 1024;
+    if (value < 1024) return `${value.toFixed(1)}KB`;
+    value /= 1024;
+    if (value < 1024) return `${value.toFixed(1)}MB`;
+    value /= 1024;
+    return `${value.toFixed(1)}GB`;
+  }
+}
