@@ -1,27 +1,17 @@
 import { MethodChannel } from "../../platform";
 import { logger } from "../logger";
 
-/** One reminder of the remote application configuration, as the host's notification channel takes it. */
-export interface NotificationItem {
-  readonly title?: string;
-  readonly content?: string;
-  readonly enableNotification: boolean;
-  readonly delayInSecond: number;
-}
+import type { NotificationConfig, NotificationItem } from "../remote_config/notification_config";
 
-export interface NotificationConfig {
-  readonly recent?: NotificationItem;
-  readonly after5m?: NotificationItem;
-  readonly after30m?: NotificationItem;
-}
+export type { NotificationConfig, NotificationItem } from "../remote_config/notification_config";
 
 export const configChannel = new MethodChannel("native_channel/config");
 export const notificationChannel = new MethodChannel("com.notification.helper/api");
 
 export function notificationItemToMap(item: NotificationItem): Record<string, unknown> {
   return {
-    title: item.title ?? null,
-    content: item.content ?? null,
+    title: item.title,
+    content: item.content,
     enable_notification: item.enableNotification,
     delay_in_second: item.delayInSecond,
   };
@@ -89,8 +79,8 @@ export const NativeChannel = {
   async setNotificationContent(config: NotificationConfig): Promise<void> {
     const reminders: Array<[string, NotificationItem | undefined]> = [
       ["setRecentContent", config.recent],
-      ["setAfter5mContent", config.after5m],
-      ["setAfter30mContent", config.after30m],
+      ["setAfter5mContent", config.after5min],
+      ["setAfter30mContent", config.after30min],
     ];
     for (const [method, item] of reminders) {
       if (item?.enableNotification) fireAndForget(notificationChannel, method, notificationItemToMap(item));

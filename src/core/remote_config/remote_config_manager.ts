@@ -1,0 +1,127 @@
+import { AdsRemoteConfig, type ParsedAdConfig, parseAdConfig } from "../../ads/config/ads_remote_config";
+import { InterHomeConfig } from "../../ads/config/inter_home_config";
+import { NativeAllConfig } from "../../ads/config/native_all_config";
+import { InterHomeUtil } from "../../ads/placement/inter_home_util";
+import { NativeAllUtil } from "../../ads/placement/native_all_util";
+import { ReloadAdUtil } from "../../ads/placement/reload_ad_util";
+import { type RemoteConfigPort, remoteConfigPort } from "../../platform";
+import { NativeChannel } from "../bridge/native_channel";
+import { F, Flavor } from "../flavors";
+import { logger } from "../logger";
+import { AdjustConfig } from "./adjust_config";
+import { AppConfigModel } from "./app_config_model";
+import { devDefaultValues, prodDefaultValues, RemoteKeys } from "./default_values";
+import { decodeObject } from "./json_fields";
+
+const FETCH_TIMEOUT_MS = 5000;
+const MINIMUM_FETCH_INTERVAL_MS = 5000;
+
+/**
+ * Loads the remote configuration once at start-up and holds the three parsed models. Each model keeps
+ * its built-in constant until its text has been parsed, and for good when the text cannot be parsed.
+ *
+ * The three texts are parsed as independent tasks that run concurrently on the main thread: they are
+ * a few kilobytes each, so a worker's start-up would cost more than the parse it takes over.
+ */
+export class RemoteConfigManager {
+  static #instance: RemoteConfigManager | undefined;
+  static get instance(): RemoteConfigManager {
+    RemoteConfigManager.#instance ??= new RemoteConfigManager();
+    return RemoteConfigManager.#instance;
+  }
+  /** Tests only. */
+  static resetForTest(): void {
+    RemoteConfigManager.#instance = undefined;
+  }
+
+  appConfig = new AppConfigModel();
+  adsConfig = AdsRemoteConfig.defaults;
+  adjustConfig = new AdjustConfig();
+
+  /** The remote-configuration client; revenue events read their threshold numbers from it. */
+  get remoteConfig(): RemoteConfigPort {
+    return remoteConfigPort.get();
+  }
+
+  get enableAllAds(): boolean {
+    return this.adsConfig.showAllAds;
+  }
+
+  get troasThresholdUsd(): number {
+    return this.remoteConfig.getNumber("troasThresholdUsd");
+  }
+
+  async initConfig(): Promise<void> {
+    const client = this.remoteConfig;
+    await client.setConfigSettings({
+      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+      minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+    });
+    await client.setDefaults(F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues());
+    await this.#fetchConfig(client, false);
+    await Promise.all([
+      this.#loadAdConfig(client),
+      this.#loadAppConfig(client),
+      this.#loadAdjustConfig(client),
+    ]);
+    void NativeChannel.setNotificationContent(this.appConfig.notificationConfig).catch((error: unknown) =>
+      logger.e("Could not hand the reminders to the host", error),
+    );
+  }
+
+  /** Start-up waits for one fetch at most: a failed first fetch starts a retry and returns at once. */
+  async #fetchConfig(client: RemoteConfigPort, isRetry: boolean): Promise<void> {
+    try {
+      await client.fetchAndActivate();
+    } catch (error) {
+      logger.w("Remote configuration fetch failed", error);
+      if (!isRetry) void this.#fetchConfig(client, true);
+    }
+  }
+
+  async #loadAdConfig(client: RemoteConfigPort): Promise<void> {
+    let parsed: ParsedAdConfig;
+    try {
+      parsed = await parseTask(() => parseAdConfig(client.getString(RemoteKeys.adConfig)));
+    } catch (error) {
+      console.log(`ad_config was not applied: ${error}`);
+      return;
+    }
+    this.adsConfig = parsed.config;
+    ReloadAdUtil.instance.reloadUnit = parsed.reloadUnit;
+    const nativeAllKeys = parsed.config.adUnitsConfig.nativeAll.extraKeys;
+    if (nativeAllKeys && Object.keys(nativeAllKeys).length > 0) {
+      NativeAllUtil.instance.nativeAllConfig = NativeAllConfig.fromJson(nativeAllKeys);
+    }
+    const interAllKeys = parsed.config.adUnitsConfig.interAll.extraKeys;
+    if (interAllKeys && Object.keys(interAllKeys).length > 0) {
+      InterHomeUtil.instance.interHomeConfig = InterHomeConfig.fromJson(interAllKeys);
+    }
+  }
+
+  async #loadAppConfig(client: RemoteConfigPort): Promise<void> {
+    try {
+      this.appConfig = await parseTask(() =>
+        AppConfigModel.fromJson(decodeObject(client.getString(RemoteKeys.appConfig))),
+      );
+    } catch (error) {
+      logger.e("app_config was not applied", error);
+    }
+  }
+
+  async #loadAdjustConfig(client: RemoteConfigPort): Promise<void> {
+    try {
+      this.adjustConfig = await parseTask(() =>
+        AdjustConfig.fromJson(decodeObject(client.getString(RemoteKeys.adjustConfig))),
+      );
+    } catch (error) {
+      logger.e("adjust_config was not applied", error);
+    }
+  }
+}
+
+/** Runs one parse as its own task, so that the three texts are decoded side by side. */
+async function parseTask<T>(parse: () => T): Promise<T> {
+  await Promise.resolve();
+  return parse();
+}
