@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppFile } from "../../platform";
+import { jpegHeader } from "../../platform/image_codec/jpeg_header_fixture";
+import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { PictureThumbnailService } from "./picture_thumbnail_service";
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  PictureThumbnailService.resetForTests();
+});
+
+async function picture(name: string, width = 4000, height = 3000, modified = 1000): Promise<AppFile> {
+  const path = `/documents/camera_photos/${name}`;
+  platform.fileSystem.now = () => modified;
+  await platform.fileSystem.writeBytes(path, jpegHeader(width, height));
+  return new AppFile(path);
+}
+
+const text = async (blob: Blob | undefined) => blob?.text();
+
+describe("PictureThumbnailService", () => {
+  it("decodes the short side to 300, keeps the proportions and reuses the stored copy on a later run", async () => {
+    const file = await picture("a.jpg", 3000, 4000);
+    expect(await text(await PictureThumbnailService.instance.getThumbnail(file))).toBe("thumbnail 300x400");
+    expect(platform.imageCodec.encodeCalls).toEqual([
+      { target: { shortSide: 300 }, type: "image/jpeg", quality: 0.8 },
+    ]);
+    await vi.waitFor(async () =>
+      expect(await platform.fileSystem.list("/cache/picture_thumbnails")).toHaveLength(1),
+    );
+    PictureThumbnailService.resetForTests();
+    expect(await text(await PictureThumbnailService.instance.getThumbnail(file))).toBe("thumbnail 300x400");
+    expect(platform.imageCodec.encodeCalls).toHaveLength(1);
+  });
+
+  it("makes a new copy for a picture replaced under the same path", async () => {
+    const file = await picture("a.jpg", 4000, 3000, 1000);
+    await PictureThumbnailService.instance.getThumbnail(file);
+    await picture("a.jpg", 3000, 4000, 2000);
+    expect(await text(await PictureThumbnailService.instance.getThumbnail(file))).toBe("thumbnail 300x400");
+    expect(platform.imageCodec.encodeCalls).toHaveLength(2);
+  });
+
+  it("decodes once for overlapping requests, and none of them reads a half-written copy", async () => {
+    const file = await picture("a.jpg");
+    let finish = () => {};
+    const write = platform.fileSystem.writeBytes.bind(platform.fileSystem);
+    vi.spyOn(platform.fileSystem, "writeBytes").mockImplementation(async (path, data) => {
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      return write(path, data);
+    });
+    const service = PictureThumbnailService.instance;
+    const first = await service.getThumbnail(file);
+    // The copy is still being written: a second request must share the first answer.
+    const second = await service.getThumbnail(file);
+    finish();
+    expect(await text(second)).toBe(await text(first));
+    expect(platform.imageCodec.encodeCalls).toHaveLength(1);
+  });
+
+  it("answers undefined for a picture that cannot be decoded, and tries again next time", async () => {
+    const path = "/documents/camera_photos/broken.jpg";
+    await platform.fileSystem.writeText(path, "broken bytes");
+    const file = new AppFile(path);
+    expect(await PictureThumbnailService.instance.getThumbnail(file)).toBeUndefined();
+    expect(await PictureThumbnailService.instance.getThumbnail(file)).toBeUndefined();
+    expect(platform.imageCodec.encodeCalls).toHaveLength(2);
+    expect(await PictureThumbnailService.instance.getThumbnail(new AppFile("/none.jpg"))).toBeUndefined();
+  });
+
+  it("skips the decode of a request given up before it started", async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(
+      await PictureThumbnailService.instance.getThumbnail(await picture("a.jpg"), controller.signal),
+    ).toBeUndefined();
+    expect(platform.imageCodec.encodeCalls).toEqual([]);
+  });
+});

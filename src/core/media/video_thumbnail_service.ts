@@ -1,0 +1,176 @@
+import { AppFile, type FileStat, fileSystemPort, joinPath, videoPort } from "../../platform";
+import { cacheKey, fileSignature } from "./cache_key";
+
+const THUMBNAIL_FOLDER = "video_thumbnails";
+const THUMBNAIL_SIDE = 300;
+const THUMBNAIL_QUALITY = 75;
+const BATCH_PAUSE_MS = 30;
+
+interface Cached<T> {
+  value: T;
+  /** The video's size and modification time when the value was made. */
+  signature: string;
+}
+
+function print(line: string): void {
+  console.log(line);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? "") : "";
+}
+
+/**
+ * Thumbnails and lengths of library videos, kept per path for the whole run. Thumbnail files live in
+ * the temporary folder and are reused by later runs while the video is unchanged.
+ */
+export class VideoThumbnailService {
+  static #instance: VideoThumbnailService | undefined;
+
+  static get instance(): VideoThumbnailService {
+    VideoThumbnailService.#instance ??= new VideoThumbnailService();
+    return VideoThumbnailService.#instance;
+  }
+
+  /** Tests only: the next `instance` starts with empty maps. */
+  static resetForTests(): void {
+    VideoThumbnailService.#instance = undefined;
+  }
+
+  readonly #thumbnails = new Map<string, Cached<AppFile>>();
+  readonly #durations = new Map<string, Cached<number>>();
+  // Overlapping requests for one video share one generation, so none of them reads a file that
+  // another is still writing.
+  readonly #makingThumbnails = new Map<string, Promise<AppFile | undefined>>();
+  readonly #readingDurations = new Map<string, Promise<number | undefined>>();
+
+  /** The thumbnail last made for a path, unchecked. */
+  cachedThumbnail(path: string): AppFile | undefined {
+    return this.#thumbnails.get(path)?.value;
+  }
+
+  async getThumbnailImage(video: AppFile): Promise<AppFile | undefined> {
+    try {
+      const fs = fileSystemPort.get();
+      const stat = await fs.stat(video.path);
+      const cached = this.#thumbnails.get(video.path);
+      if (cached) {
+        const current = stat !== undefined && cached.signature === fileSignature(stat);
+        if (current && (await fs.exists(cached.value.path))) return cached.value;
+        this.#thumbnails.delete(video.path);
+        if (!current) await fs.delete(cached.value.path).catch(() => undefined);
+      }
+      const job = `${video.path}\u0000${stat ? fileSignature(stat) : "missing"}`;
+      let making = this.#makingThumbnails.get(job);
+      if (!making) {
+        making = this.#createThumbnailImage(video, stat).finally(() => this.#makingThumbnails.delete(job));
+        this.#makingThumbnails.set(job, making);
+      }
+      const thumbnail = await making;
+      if (stat && thumbnail && (await fs.exists(thumbnail.path))) {
+        this.#thumbnails.set(video.path, { value: thumbnail, signature: fileSignature(stat) });
+        print(`Thumbnail cached for: ${video.path}`);
+        return thumbnail;
+      }
+      print(`Failed to create thumbnail for: ${video.path}`);
+      return undefined;
+    } catch (error) {
+      print(`Error in getThumbnailImage: ${error}`);
+      print(`Stack trace: ${stackOf(error)}`);
+      return undefined;
+    }
+  }
+
+  async #createThumbnailImage(video: AppFile, stat: FileStat | undefined): Promise<AppFile | undefined> {
+    try {
+      const fs = fileSystemPort.get();
+      if (!stat) {
+        print(`Video file does not exist: ${video.path}`);
+        return undefined;
+      }
+      const folder = joinPath(fs.temporaryPath, THUMBNAIL_FOLDER);
+      if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
+      const name = `${folder}/${cacheKey(video.path, stat)}_0.jpg`;
+      if (await fs.exists(name)) {
+        print(`Using cached thumbnail: ${name}`);
+        return new AppFile(name);
+      }
+      print(`Creating thumbnail for: ${video.path}`);
+      const written = await videoPort.get().createThumbnail({
+        videoPath: video.path,
+        outputPath: name,
+        format: "jpeg",
+        maxHeight: THUMBNAIL_SIDE,
+        maxWidth: THUMBNAIL_SIDE,
+        timeMs: 0,
+        quality: THUMBNAIL_QUALITY,
+      });
+      if (!written) {
+        print(`Thumbnail generator returned nothing for: ${video.path}`);
+        return undefined;
+      }
+      if (await fs.exists(written)) {
+        print(`Thumbnail created successfully: ${written}`);
+        return new AppFile(written);
+      }
+      print(`Thumbnail file does not exist after creation: ${written}`);
+      return undefined;
+    } catch (error) {
+      print(`Error creating thumbnail image: ${error}`);
+      print(`Stack trace: ${stackOf(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The video's length in milliseconds, or undefined when it cannot be read. */
+  async getDuration(video: AppFile): Promise<number | undefined> {
+    try {
+      const stat = await fileSystemPort.get().stat(video.path);
+      if (!stat) return undefined;
+      const signature = fileSignature(stat);
+      const cached = this.#durations.get(video.path);
+      if (cached?.signature === signature) return cached.value;
+      const job = `${video.path}\u0000${signature}`;
+      let reading = this.#readingDurations.get(job);
+      if (!reading) {
+        reading = videoPort
+          .get()
+          .readDuration(video.path)
+          .catch(() => undefined)
+          .finally(() => this.#readingDurations.delete(job));
+        this.#readingDurations.set(job, reading);
+      }
+      const duration = await reading;
+      if (duration !== undefined) this.#durations.set(video.path, { value: duration, signature });
+      return duration;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Warms both caches a batch at a time; one video's failure does not stop the others. */
+  async preloadVideos(
+    videos: readonly AppFile[],
+    { batchSize = 6 }: { batchSize?: number } = {},
+  ): Promise<void> {
+    const size = Math.max(1, Math.floor(batchSize));
+    for (let start = 0; start < videos.length; start += size) {
+      if (start > 0) await new Promise((resolve) => setTimeout(resolve, BATCH_PAUSE_MS));
+      await Promise.all(
+        videos
+          .slice(start, start + size)
+          .map((video) =>
+            Promise.all([
+              this.getThumbnailImage(video).catch(() => undefined),
+              this.getDuration(video).catch(() => undefined),
+            ]),
+          ),
+      );
+    }
+  }
+
+  clearCacheForFile(path: string): void {
+    this.#thumbnails.delete(path);
+    this.#durations.delete(path);
+  }
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from "react";
+import { imageCodecPort } from "../../../platform";
+
+export type TilePicture = { status: "loading" } | { status: "ready"; url: string } | { status: "missing" };
+
+/**
+ * Loads a tile's picture once the tile comes near the screen and shows it through a display URL,
+ * released when the tile goes or gets another file. `key` names the file: a tile given another file
+ * starts again, and an answer that arrives late for the old file is dropped.
+ */
+export function useTilePicture(
+  key: string,
+  load: (signal: AbortSignal) => Promise<Blob | undefined>,
+): { ref: (element: HTMLElement | null) => void; picture: TilePicture } {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [near, setNear] = useState(false);
+  const [picture, setPicture] = useState<{ key: string; value: TilePicture }>({
+    key,
+    value: { status: "loading" },
+  });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    if (!element) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setNear(true);
+      return;
+    }
+    // Far-off tiles of a long grid would otherwise all decode at once, before the visible ones.
+    const observer = new IntersectionObserver(
+      (entries) => setNear(entries.some((entry) => entry.isIntersecting)),
+      {
+        rootMargin: "50% 0px",
+      },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+
+  const current: TilePicture = picture.key === key ? picture.value : { status: "loading" };
+  // A picture already shown stays when its tile scrolls off; one still loading is given up.
+  const wanted = near || current.status !== "loading";
+  useEffect(() => {
+    if (!wanted) return;
+    const controller = new AbortController();
+    let url: string | undefined;
+    setPicture((previous) => (previous.key === key ? previous : { key, value: { status: "loading" } }));
+    loadRef.current(controller.signal).then(
+      (blob) => {
+        if (controller.signal.aborted) return;
+        if (!blob) {
+          setPicture({ key, value: { status: "missing" } });
+          return;
+        }
+        url = imageCodecPort.get().displayUrl(blob);
+        setPicture({ key, value: { status: "ready", url } });
+      },
+      () => {
+        if (!controller.signal.aborted) setPicture({ key, value: { status: "missing" } });
+      },
+    );
+    return () => {
+      controller.abort();
+      if (url) imageCodecPort.get().releaseDisplayUrl(url);
+    };
+  }, [key, wanted]);
+
+  return { ref: setElement, picture: current };
+}
