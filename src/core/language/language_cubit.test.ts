@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppLocalizationsDe } from "../../l10n/app_localizations_de";
+import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+import { installPersistedStateStore, type JsonMap, MemoryPersistedStateStore } from "../bloc/persisted";
+import { isRTL, textDirection } from "./is_rtl";
+import { L10n } from "./l10n_util";
+import { flagPath, Language, languageCode, languages, languageToString, localeOf } from "./language";
+import { appLanguageCubit, LanguageCubit, resetAppLanguageCubitForTest } from "./language_cubit";
+
+let store: MemoryPersistedStateStore;
+
+beforeEach(() => {
+  store = new MemoryPersistedStateStore();
+  installPersistedStateStore(store);
+  resetAppLanguageCubitForTest();
+});
+
+afterEach(() => resetAppLanguageCubitForTest());
+
+describe("Language", () => {
+  it("lists the 16 members in the picker's order with their codes and flags", () => {
+    expect(languages.map((language) => [language, languageCode(language), flagPath(language)])).toEqual(
+      [
+        ["english", "en", "en"],
+        ["hindi", "hi", "hi"],
+        ["spanish", "es", "es"],
+        ["brazilianPortuguese", "pt", "br"],
+        ["portuguese", "pt", "pt"],
+        ["french", "fr", "fr"],
+        ["arabic", "ar", "ar"],
+        ["bengal", "bn", "bd"],
+        ["russian", "ru", "ru"],
+        ["german", "de", "de"],
+        ["japanese", "ja", "ja"],
+        ["turkish", "tr", "tr"],
+        ["korean", "ko", "ko"],
+        ["indonesian", "id", "id"],
+        ["chineseSimplified", "zh", "zh"],
+        ["chineseTraditional", "zh", "zh"],
+      ].map(([member, code, flag]) => [member, code, `assets/images/languages/${flag}.png`]),
+    );
+    expect(languageToString(Language.english)).toBe("Language.english");
+  });
+
+  it("gives a locale of the language code alone", () => {
+    expect(localeOf(Language.brazilianPortuguese).toString()).toBe("pt");
+    expect(localeOf(Language.chineseTraditional).toString()).toBe("zh");
+    expect(localeOf(undefined).toString()).toBe("en");
+  });
+
+  it.each([
+    [Language.arabic, "rtl"],
+    [Language.english, "ltr"],
+    [Language.hindi, "ltr"],
+    [Language.chineseTraditional, "ltr"],
+  ])("%s is written %s", (language, direction) => {
+    expect(textDirection(language)).toBe(direction);
+  });
+
+  it("knows Urdu as right to left although no member has it", () => {
+    expect(isRTL("ur")).toBe(true);
+    expect(isRTL("ar")).toBe(true);
+    expect(isRTL("en")).toBe(false);
+  });
+});
+
+describe("LanguageCubit", () => {
+  it("starts at english when nothing is stored, and stores that", () => {
+    const cubit = new LanguageCubit();
+    expect(cubit.state).toBe(Language.english);
+    expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: "en" });
+  });
+
+  it.each<[string, JsonMap, Language, string]>([
+    ["a plain code", { languageCode: "de" }, Language.german, "de"],
+    ["portuguese's code", { languageCode: "pt" }, Language.brazilianPortuguese, "pt"],
+    ["traditional Chinese's code", { languageCode: "zh" }, Language.chineseSimplified, "zh"],
+    ["a catalogue no member has", { languageCode: "ms" }, Language.english, "en"],
+    ["a code in the wrong case", { languageCode: "DE" }, Language.english, "en"],
+    ["a missing code", {}, Language.english, "en"],
+    ["a code that is not a text", { languageCode: 9 }, Language.english, "en"],
+    ["a null code", { languageCode: null }, Language.english, "en"],
+  ])("restores %s", (_, stored, expected, written) => {
+    store.entries.set("LanguageCubit", stored);
+    const cubit = new LanguageCubit();
+    expect(cubit.state).toBe(expected);
+    expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: written });
+  });
+
+  it("stores a change as the code alone and comes back with it after a restart", () => {
+    const cubit = new LanguageCubit();
+    cubit.update(Language.portuguese);
+    expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: "pt" });
+    expect(new LanguageCubit().state).toBe(Language.brazilianPortuguese);
+  });
+});
+
+describe("L10n.tr", () => {
+  it("answers in the app-wide language and follows its changes", () => {
+    expect(L10n.tr).toBeInstanceOf(AppLocalizationsEn);
+    appLanguageCubit().update(Language.german);
+    expect(L10n.tr).toBeInstanceOf(AppLocalizationsDe);
+    expect(L10n.tr.settings).toBe("Einstellungen");
+  });
+
+  it("starts in the stored language", () => {
+    store.entries.set("LanguageCubit", { languageCode: "ar" });
+    expect(appLanguageCubit().state).toBe(Language.arabic);
+    expect(L10n.tr.language).toBe("اللغة");
+    expect(isRTL()).toBe(true);
+  });
+});

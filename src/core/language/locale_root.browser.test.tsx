@@ -1,0 +1,104 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { L10nScope, useL10n } from "../../l10n/use_l10n";
+import { installPersistedStateStore, MemoryPersistedStateStore } from "../bloc/persisted";
+import { Language } from "./language";
+import { LanguageCubit } from "./language_cubit";
+import { LocaleRoot, useLanguageCubit } from "./locale_root";
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+function Page() {
+  const l10n = useL10n();
+  const cubit = useLanguageCubit();
+  return (
+    <main>
+      <h1 data-testid="title">{l10n.settings}</h1>
+      <L10nScope locale="ja">
+        <Preview />
+      </L10nScope>
+      <button type="button" onClick={() => cubit.update(Language.arabic)}>
+        {l10n.language}
+      </button>
+    </main>
+  );
+}
+
+function Preview() {
+  return <p data-testid="preview">{useL10n().language}</p>;
+}
+
+let container: HTMLDivElement;
+let root: Root;
+let store: MemoryPersistedStateStore;
+
+async function mount(cubit: LanguageCubit): Promise<void> {
+  await act(async () => {
+    root.render(
+      <LocaleRoot cubit={cubit}>
+        <Page />
+      </LocaleRoot>,
+    );
+  });
+}
+
+function text(testId: string): string | null {
+  return container.querySelector(`[data-testid="${testId}"]`)?.textContent ?? null;
+}
+
+beforeEach(() => {
+  store = new MemoryPersistedStateStore();
+  installPersistedStateStore(store);
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe("LocaleRoot", () => {
+  it("shows English, left to right, until a language is chosen", async () => {
+    await mount(new LanguageCubit());
+    expect(text("title")).toBe("Settings");
+    expect(document.documentElement.lang).toBe("en");
+    expect(document.documentElement.dir).toBe("ltr");
+    expect(getComputedStyle(container.querySelector("main")!).direction).toBe("ltr");
+  });
+
+  it("re-renders the open page in the new language at once, right to left for Arabic", async () => {
+    const cubit = new LanguageCubit();
+    await mount(cubit);
+    await act(async () => container.querySelector("button")!.click());
+    expect(text("title")).toBe("الإعدادات");
+    expect(container.querySelector("button")!.textContent).toBe("اللغة");
+    expect(document.documentElement.lang).toBe("ar");
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(getComputedStyle(container.querySelector("main")!).direction).toBe("rtl");
+    // A nested scope keeps its own language whatever the root's.
+    expect(text("preview")).toBe("言語");
+
+    await act(async () => cubit.update(Language.german));
+    expect(text("title")).toBe("Einstellungen");
+    expect(document.documentElement.dir).toBe("ltr");
+  });
+
+  it("comes back in the chosen language after a reload", async () => {
+    await mount(new LanguageCubit());
+    await act(async () => container.querySelector("button")!.click());
+    act(() => root.unmount());
+
+    // A reload: a new holder over the same persisted store, a new tree.
+    root = createRoot(container);
+    await mount(new LanguageCubit());
+    expect(text("title")).toBe("الإعدادات");
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: "ar" });
+  });
+});

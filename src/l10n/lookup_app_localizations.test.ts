@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import type { AppLocalizations } from "./app_localizations";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsId } from "./app_localizations_id";
+import { AppLocalizationsPt, AppLocalizationsPtBr } from "./app_localizations_pt";
+import { AppLocalizationsTl } from "./app_localizations_tl";
+import { AppLocalizationsZh, AppLocalizationsZhHans } from "./app_localizations_zh";
+import { Locale } from "./locale";
+import {
+  AppLocalizationsDelegate,
+  appLocalizationsDelegate,
+  lookupAppLocalizations,
+  supportedLocales,
+  UnsupportedLocaleError,
+} from "./lookup_app_localizations";
+
+describe("lookupAppLocalizations", () => {
+  it.each<[string, new () => AppLocalizations]>([
+    ["in", AppLocalizationsId],
+    ["id", AppLocalizationsId],
+    ["zh-Hans", AppLocalizationsZhHans],
+    ["zh_Hans_CN", AppLocalizationsZhHans],
+    ["zh", AppLocalizationsZh],
+    ["zh-Hant", AppLocalizationsZh],
+    ["zh-CN", AppLocalizationsZh],
+    // The script is compared exactly, so a lower-case "hans" is not the simplified catalogue.
+    ["zh-hans", AppLocalizationsZh],
+    ["pt-BR", AppLocalizationsPtBr],
+    ["pt", AppLocalizationsPt],
+    ["pt-PT", AppLocalizationsPt],
+    ["tl", AppLocalizationsTl],
+    ["en-GB", AppLocalizationsEn],
+  ])("%s gives %o", (tag, expected) => {
+    expect(lookupAppLocalizations(Locale.parse(tag)).constructor).toBe(expected);
+  });
+
+  it.each([
+    ["he", "he"],
+    ["iw", "he"],
+    ["fil", "fil"],
+    ["pl", "pl"],
+    ["he-IL", "he_IL"],
+    ["sr-Latn-DD", "sr_Latn_DE"],
+  ])("%s is unsupported and the failure quotes %s", (tag, textForm) => {
+    const locale = Locale.parse(tag);
+    expect(() => lookupAppLocalizations(locale)).toThrow(UnsupportedLocaleError);
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${textForm}". `,
+    );
+  });
+
+  it("answers every supported locale, in the root view's order", () => {
+    expect(supportedLocales.map(String)).toEqual([
+      ..."ar bn de en es fr hi id ja ko ms nl pt pt_BR ru th tl tr ur vi zh zh_Hans".split(" "),
+    ]);
+    for (const locale of supportedLocales) expect(() => lookupAppLocalizations(locale)).not.toThrow();
+  });
+});
+
+describe("the delegate", () => {
+  it.each([
+    ["in", true],
+    ["zh-Hant-TW", true],
+    ["pt-BR", true],
+    ["ms", true],
+    ["tl", true],
+    ["he", false],
+    ["fil", false],
+    ["pl", false],
+    ["EN", false],
+  ])("isSupported(%s) is %s", (tag, supported) => {
+    expect(appLocalizationsDelegate.isSupported(Locale.parse(tag))).toBe(supported);
+  });
+
+  it("loads at once and never asks for a reload", () => {
+    expect(appLocalizationsDelegate.load(new Locale("pt", { countryCode: "BR" }))).toBeInstanceOf(
+      AppLocalizationsPtBr,
+    );
+    expect(appLocalizationsDelegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  });
+});
+
+describe("Locale", () => {
+  it.each([
+    ["in", "id"],
+    ["iw_IL", "he_IL"],
+    ["mo-MD", "ro_MD"],
+    ["tl", "tl"],
+    ["de-DD", "de_DE"],
+    ["zh-Hant-TW", "zh_Hant_TW"],
+    ["es-419", "es_419"],
+    ["en-US-posix", "en_US"],
+  ])("%s is canonically %s", (tag, text) => {
+    expect(Locale.parse(tag).toString()).toBe(text);
+  });
+
+  it("compares by its canonical parts", () => {
+    expect(Locale.parse("in-ID").equals(new Locale("id", { countryCode: "ID" }))).toBe(true);
+    expect(Locale.parse("zh-Hans").equals(Locale.parse("zh"))).toBe(false);
+  });
+});
