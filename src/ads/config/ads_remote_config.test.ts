@@ -93,7 +93,7 @@ describe("parseAdConfig", () => {
   });
 
   it("parses the prod built-in text", () => {
-    const { config, reloadUnit } = parseAdConfig(prodDefaultValues({})["ad_config"]);
+    const { config, reloadUnit } = parseAdConfig(prodDefaultValues({}).ad_config);
     expect(config.intervalShowInter).toBe(15);
     expect(config.adUnitsConfig.nativeAll.extraKeys).toEqual({
       nativeSetting: true,

@@ -1,4 +1,5 @@
 import type { SimulationSettings } from "../simulation/simulation_settings";
+import { installAdjustChannel } from "./hosts/adjust_host";
 import { installDeviceChannels } from "./hosts/device_host";
 import type { SimulatedHost } from "./simulated_host";
 
@@ -8,6 +9,7 @@ import type { SimulatedHost } from "./simulated_host";
  */
 const installers: Array<(host: SimulatedHost, settings: SimulationSettings) => void> = [
   installDeviceChannels,
+  installAdjustChannel,
 ];
 
 export function installSimulatedChannels(host: SimulatedHost, settings: SimulationSettings): void {
