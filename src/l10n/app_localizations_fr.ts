@@ -71,7 +71,7 @@ export class AppLocalizationsFr extends BaseAppLocalizations implements AppLocal
   readonly video: string = "Vidéo";
   readonly amp: string = "AMP";
   readonly wb: string = "WB";
-  readonly timerOff: string = "NON";
+  readonly timerOff: string = "DÉSACT.";
   readonly timer3s: string = "3s";
   readonly timer5s: string = "5s";
   readonly timer10s: string = "10s";

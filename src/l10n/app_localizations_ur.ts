@@ -173,7 +173,7 @@ export class AppLocalizationsUr extends BaseAppLocalizations implements AppLocal
   readonly filterCategoryRetro: string = "ریٹرو";
   readonly brush: string = "برش";
   readonly selectBrushColor: string = "برش کا رنگ منتخب کریں";
-  readonly opacityOption: string = "دھندلاپن";
+  readonly opacityOption: string = "غیر شفافیت";
   readonly stickerCategoryKawaii: string = "کاوائی";
   readonly stickerCategoryMinimal: string = "سادہ";
   readonly stickerCategoryVintage: string = "ونٹیج";
