@@ -15,6 +15,26 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
   },
+  // Pre-bundled up front: a dependency discovered mid-run reloads the page, and a browser test run that
+  // hits it sees two copies of React.
+  optimizeDeps: {
+    include: [
+      "react",
+      "react/jsx-runtime",
+      "react/jsx-dev-runtime",
+      "react-dom",
+      "react-dom/client",
+      "konva",
+      "react-konva",
+      "idb",
+      "ky",
+      "@capacitor/core",
+      "@capacitor/preferences",
+      "@capacitor/app",
+      "@capacitor/device",
+      "lottie-react",
+    ],
+  },
   server: { port: 5173, strictPort: false },
   preview: { port: 4173 },
   test: {

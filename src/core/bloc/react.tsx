@@ -7,7 +7,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import type { StateHolder, StateStreamable } from "./bloc";
+import type { StateStreamable } from "./bloc";
+
+/** What a provider needs of the holder it owns. */
+interface Closable {
+  close(): Promise<void>;
+}
 
 /** The holder's state, or a slice of it; the view re-renders only when the slice changes. */
 export function useBlocState<S>(bloc: StateStreamable<S>): S;
@@ -22,7 +27,7 @@ export function useBlocState<S, R>(bloc: StateStreamable<S>, selector?: (state: 
 }
 
 /** The context through which one holder type is provided to a screen's views. */
-export function createBlocContext<B extends StateHolder<unknown>>(name: string): Context<B | null> {
+export function createBlocContext<B extends Closable>(name: string): Context<B | null> {
   const context = createContext<B | null>(null);
   context.displayName = name;
   return context;
@@ -37,12 +42,7 @@ interface BlocProviderProps<B> {
   children: ReactNode;
 }
 
-export function BlocProvider<B extends StateHolder<unknown>>({
-  context,
-  create,
-  value,
-  children,
-}: BlocProviderProps<B>) {
+export function BlocProvider<B extends Closable>({ context, create, value, children }: BlocProviderProps<B>) {
   const created = useRef<B | null>(null);
   if (!value && !created.current && create) created.current = create();
   const bloc = value ?? created.current;
