@@ -8,9 +8,9 @@ function isNotFound(error: unknown): boolean {
 
 /** The file system on the browser's Origin Private File System; folders are created on demand. */
 export class OpfsFileSystem implements FileSystem {
-  readonly documentsPath = "/documents";
-  readonly cachePath = "/cache";
-  readonly temporaryPath = "/tmp";
+  readonly documentsPath: string = "/documents";
+  readonly cachePath: string = "/cache";
+  readonly temporaryPath: string = "/tmp";
   #root: Promise<FileSystemDirectoryHandle> | undefined;
 
   #rootHandle(): Promise<FileSystemDirectoryHandle> {

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import landscape0 from "./fixtures/Landscape_0.jpg?url";
+import landscape6 from "./fixtures/Landscape_6.jpg?url";
+import portrait8 from "./fixtures/Portrait_8.jpg?url";
+import { WebImageCodec } from "./web_image_codec";
+
+const codec = new WebImageCodec();
+
+async function fetchBlob(url: string): Promise<Blob> {
+  return (await fetch(url)).blob();
+}
+
+/** The grey levels of a bitmap drawn at 8 x 8, to compare what two pictures show. */
+function signature(bitmap: ImageBitmap): number[] {
+  const canvas = new OffscreenCanvas(8, 8);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  context.drawImage(bitmap, 0, 0, 8, 8);
+  const data = context.getImageData(0, 0, 8, 8).data;
+  const out: number[] = [];
+  for (let i = 0; i < data.length; i += 4)
+    out.push(((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3);
+  return out;
+}
+
+describe("WebImageCodec", () => {
+  it("decodes upright at the target short side whatever the EXIF orientation", async () => {
+    const upright = await codec.decode(await fetchBlob(landscape0), { shortSide: 300 });
+    const turned = await codec.decode(await fetchBlob(landscape6), { shortSide: 300 });
+    expect([upright.width, upright.height]).toEqual([450, 300]);
+    expect([turned.width, turned.height]).toEqual([450, 300]);
+    const a = signature(upright);
+    const b = signature(turned);
+    const difference = a.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / a.length;
+    expect(difference).toBeLessThan(8);
+    const portrait = await codec.decode(await fetchBlob(portrait8), { shortSide: 300 });
+    expect([portrait.width, portrait.height]).toEqual([300, 450]);
+  });
+
+  it("encodes a small copy that keeps the proportions", async () => {
+    const small = await codec.encodeResized(
+      await fetchBlob(landscape6),
+      { shortSide: 300 },
+      "image/jpeg",
+      0.8,
+    );
+    expect([small.width, small.height]).toEqual([450, 300]);
+    expect(small.blob.type).toBe("image/jpeg");
+    expect(small.blob.size).toBeLessThan(60_000);
+    const again = await createImageBitmap(small.blob);
+    expect([again.width, again.height]).toEqual([450, 300]);
+  });
+
+  it("rejects bytes that are no picture", async () => {
+    await expect(codec.decode(new Blob(["not a picture"]), { shortSide: 300 })).rejects.toThrow();
+  });
+});
