@@ -1,0 +1,24 @@
+import { expect, test } from "@playwright/test";
+
+test("starts offline on the built-in configuration, with no error on the page", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const outside: string[] = [];
+  await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort("internetdisconnected");
+  });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+  expect(errors).toEqual([]);
+});
+
+test("serves an installable manifest for a portrait app", async ({ request }) => {
+  const manifest = await (await request.get("/manifest.webmanifest")).json();
+  expect(manifest).toMatchObject({ name: "Zelvora", orientation: "portrait", display: "fullscreen" });
+  for (const icon of manifest.icons as Array<{ src: string }>) {
+    expect((await request.get(icon.src)).status()).toBe(200);
+  }
+});
