@@ -7,6 +7,11 @@ const IMAGES_FOLDER = "camera_photos";
 const VIDEOS_FOLDER = "camera_videos";
 const TEMPLATES_FOLDER = "template_photos";
 
+interface TimedFile {
+  file: AppFile;
+  time: number;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -152,10 +157,18 @@ export class MediaService {
   static async getMediaFiles(): Promise<AppFile[]> {
     try {
       const [images, videos] = await Promise.all([
-        MediaService.getImageFiles(),
-        MediaService.getVideoFiles(),
+        MediaService.#listFolder(
+          IMAGE_EXTENSIONS,
+          MediaService.#getImagesDirectory(),
+          "Error getting image files",
+        ),
+        MediaService.#listFolder(
+          VIDEO_EXTENSIONS,
+          MediaService.#getVideosDirectory(),
+          "Error getting video files",
+        ),
       ]);
-      return await MediaService.#sortFilesByModificationTime([...images, ...videos]);
+      return MediaService.#sortFilesByModificationTime([...images, ...videos]);
     } catch (error) {
       print(`Error getting media files: ${error}`);
       return [];
@@ -163,6 +176,13 @@ export class MediaService {
   }
 
   static async #getFilesByType(extensions: Set<string>, folder: string, prefix: string): Promise<AppFile[]> {
+    return MediaService.#sortFilesByModificationTime(
+      await MediaService.#listFolder(extensions, folder, prefix),
+    );
+  }
+
+  /** The folder's files of the set, each with its modification time; empty on any error. */
+  static async #listFolder(extensions: Set<string>, folder: string, prefix: string): Promise<TimedFile[]> {
     try {
       const fs = fileSystemPort.get();
       if (!(await fs.directoryExists(folder))) return [];
@@ -170,7 +190,14 @@ export class MediaService {
       const files = (await fs.list(folder))
         .map((path) => new AppFile(path))
         .filter((file) => extensions.has(file.extension));
-      return await MediaService.#sortFilesByModificationTime(files);
+      // Each time is read once: a comparison that awaited the file system would not fit a
+      // synchronous sort, and reading per comparison costs n log n reads for nothing.
+      return await Promise.all(
+        files.map(async (file) => ({
+          file,
+          time: (await fs.stat(file.path).catch(() => undefined))?.modified ?? Number.NEGATIVE_INFINITY,
+        })),
+      );
     } catch (error) {
       print(`${prefix}: ${error}`);
       return [];
@@ -178,21 +205,13 @@ export class MediaService {
   }
 
   /**
-   * Newest first. Each file's time is read once: a comparison that awaited the file system would not
-   * fit a synchronous sort, and reading per comparison costs n log n reads for nothing. A file whose
-   * time cannot be read (deleted meanwhile) goes to the end, which keeps the order a total one.
+   * Newest first. A file whose time could not be read (deleted meanwhile) sorts last, which keeps
+   * the order a total one.
    */
-  static async #sortFilesByModificationTime(files: AppFile[]): Promise<AppFile[]> {
-    const fs = fileSystemPort.get();
-    const times = await Promise.all(
-      files.map(
-        async (file) =>
-          (await fs.stat(file.path).catch(() => undefined))?.modified ?? Number.NEGATIVE_INFINITY,
-      ),
-    );
-    const order = files.map((file, index) => ({ file, time: times[index] ?? Number.NEGATIVE_INFINITY }));
-    order.sort((a, b) => (a.time === b.time ? 0 : a.time > b.time ? -1 : 1));
-    return order.map((entry) => entry.file);
+  static #sortFilesByModificationTime(files: TimedFile[]): AppFile[] {
+    return [...files]
+      .sort((a, b) => (a.time === b.time ? 0 : a.time > b.time ? -1 : 1))
+      .map((entry) => entry.file);
   }
 
   /**

@@ -18,9 +18,17 @@ export class OpfsFileSystem implements FileSystem {
     return this.#root;
   }
 
+  // Folder handles by path: walking from the root costs one round trip per level on every call,
+  // which dominates listing and reading many small files. Only folders known to exist are kept.
+  readonly #folders = new Map<string, FileSystemDirectoryHandle>();
+
   async #directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+    const parts = splitPath(path);
+    const key = `/${parts.join("/")}`;
+    const known = this.#folders.get(key);
+    if (known) return known;
     let handle = await this.#rootHandle();
-    for (const part of splitPath(path)) {
+    for (const part of parts) {
       try {
         handle = await handle.getDirectoryHandle(part, { create });
       } catch (error) {
@@ -28,19 +36,41 @@ export class OpfsFileSystem implements FileSystem {
         throw error;
       }
     }
+    this.#folders.set(key, handle);
     return handle;
+  }
+
+  /** Runs `use` again with fresh handles when a kept folder handle was removed behind our back. */
+  async #retrying<T>(use: () => Promise<T>): Promise<T> {
+    try {
+      return await use();
+    } catch (error) {
+      if (!isNotFound(error) || this.#folders.size === 0) throw error;
+      this.#folders.clear();
+      return use();
+    }
   }
 
   async #fileHandle(path: string, create = false): Promise<FileSystemFileHandle | undefined> {
     const parts = splitPath(path);
     if (parts.length === 0) throw new FileSystemError("invalidPath", "The root is not a file");
-    const folder = await this.#directory(dirname(path), create);
+    const folderPath = dirname(path);
+    const folder = await this.#directory(folderPath, create);
     if (!folder) return undefined;
     try {
       return await folder.getFileHandle(basename(path), { create });
     } catch (error) {
-      if (isNotFound(error)) return undefined;
-      throw error;
+      if (!isNotFound(error)) throw error;
+      // The kept folder may have been removed (another tab, a cleared site); look it up again.
+      if (!this.#folders.delete(`/${splitPath(folderPath).join("/")}`)) return undefined;
+      const fresh = await this.#directory(folderPath, create);
+      if (!fresh) return undefined;
+      try {
+        return await fresh.getFileHandle(basename(path), { create });
+      } catch (again) {
+        if (isNotFound(again)) return undefined;
+        throw again;
+      }
     }
   }
 
@@ -120,15 +150,19 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(path: string): Promise<string[]> {
-    const folder = await this.#directory(path, false);
-    if (!folder) return [];
-    const prefix = path.endsWith("/") ? path : `${path}/`;
-    const names: string[] = [];
-    // The async iterator of directory handles is not in every DOM typing yet.
-    const entries = (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-    for await (const [name, handle] of entries) {
-      if (handle.kind === "file") names.push(prefix + name);
-    }
-    return names;
+    return this.#retrying(async () => {
+      const folder = await this.#directory(path, false);
+      if (!folder) return [];
+      const prefix = path.endsWith("/") ? path : `${path}/`;
+      const names: string[] = [];
+      // The async iterator of directory handles is not in every DOM typing yet.
+      const entries = (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries();
+      for await (const [name, handle] of entries) {
+        if (handle.kind === "file") names.push(prefix + name);
+      }
+      return names;
+    });
   }
 }

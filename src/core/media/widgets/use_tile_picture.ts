@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { imageCodecPort } from "../../../platform";
+import { nearScreen } from "./near_screen";
 
 export type TilePicture = { status: "loading" } | { status: "ready"; url: string } | { status: "missing" };
 
@@ -23,19 +24,8 @@ export function useTilePicture(
 
   useEffect(() => {
     if (!element) return;
-    if (typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return;
-    }
     // Far-off tiles of a long grid would otherwise all decode at once, before the visible ones.
-    const observer = new IntersectionObserver(
-      (entries) => setNear(entries.some((entry) => entry.isIntersecting)),
-      {
-        rootMargin: "50% 0px",
-      },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return nearScreen.watch(element, setNear);
   }, [element]);
 
   const current: TilePicture = picture.key === key ? picture.value : { status: "loading" };
