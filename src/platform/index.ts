@@ -11,12 +11,20 @@ import type { ImageCodecPort } from "./image_codec/image_codec";
 import { WebImageCodec } from "./image_codec/web_image_codec";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
+import type { PermissionsPort } from "./permissions/permissions";
+import { WebPermissions } from "./permissions/web_permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
 import { WebPhotoLibrary } from "./photo_library/web_photo_library";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import type { PreferencesPort } from "./preferences/preferences";
+import type { PushMessagingPort } from "./push/push";
+import { SimulatedPushMessaging } from "./push/simulated_push";
 import { definePort } from "./registry";
 import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/remote_config";
+import type { ReviewPort } from "./review/review";
+import { SimulatedReview } from "./review/simulated_review";
+import type { SharePort } from "./share/share";
+import { WebShare } from "./share/web_share";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
 import { WebVideoPort } from "./video/web_video";
@@ -44,6 +52,16 @@ export const remoteConfigPort = definePort<RemoteConfigPort>(
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
+export const sharePort = definePort<SharePort>("share", () => new WebShare(() => fileSystemPort.get()));
+export const permissionsPort = definePort<PermissionsPort>("permissions", () => new WebPermissions());
+export const reviewPort = definePort<ReviewPort>(
+  "review",
+  () => new SimulatedReview((import.meta.env as Record<string, string | undefined>).VITE_STORE_URL),
+);
+export const pushMessagingPort = definePort<PushMessagingPort>(
+  "pushMessaging",
+  () => new SimulatedPushMessaging(),
+);
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export type { DeviceInfo, DevicePort } from "./device/device";
@@ -52,9 +70,18 @@ export * from "./file_system/file_system";
 export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
+export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
 export type { PreferencesPort } from "./preferences/preferences";
+export type {
+  ForegroundPresentation,
+  PushAuthorizationStatus,
+  PushMessagingPort,
+  PushPermissionRequest,
+} from "./push/push";
 export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/remote_config";
+export type { ReviewPort } from "./review/review";
+export type { SharedFile, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";

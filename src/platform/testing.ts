@@ -12,17 +12,25 @@ import {
   firebasePort,
   imageCodecPort,
   lifecyclePort,
+  permissionsPort,
   photoLibraryPort,
   preferencesPort,
+  pushMessagingPort,
   remoteConfigPort,
+  reviewPort,
+  sharePort,
   systemUiPort,
   videoPort,
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
+import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
 import { MemoryPreferences } from "./preferences/preferences";
+import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
+import { FakeReview } from "./review/review";
+import { FakeShare } from "./share/share";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeVideoPort } from "./video/video";
 
@@ -37,6 +45,10 @@ export interface FakePlatform {
   photoLibrary: FakePhotoLibrary;
   video: FakeVideoPort;
   imageCodec: FakeImageCodec;
+  share: FakeShare;
+  permissions: FakePermissions;
+  review: FakeReview;
+  push: FakePushMessaging;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -51,6 +63,10 @@ export function installFakePlatform(): FakePlatform {
     photoLibrary: new FakePhotoLibrary(),
     video: new FakeVideoPort(() => fileSystemPort.get()),
     imageCodec: new FakeImageCodec(),
+    share: new FakeShare(),
+    permissions: new FakePermissions(),
+    review: new FakeReview(),
+    push: new FakePushMessaging(),
   };
   fileSystemPort.install(fake.fileSystem);
   preferencesPort.install(fake.preferences);
@@ -62,6 +78,10 @@ export function installFakePlatform(): FakePlatform {
   photoLibraryPort.install(fake.photoLibrary);
   videoPort.install(fake.video);
   imageCodecPort.install(fake.imageCodec);
+  sharePort.install(fake.share);
+  permissionsPort.install(fake.permissions);
+  reviewPort.install(fake.review);
+  pushMessagingPort.install(fake.push);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
@@ -70,7 +90,11 @@ export function installFakePlatform(): FakePlatform {
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
+export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
 export { MemoryPreferences } from "./preferences/preferences";
+export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";
+export { FakeReview } from "./review/review";
+export { FakeShare } from "./share/share";
 export { FakeVideoPort } from "./video/video";

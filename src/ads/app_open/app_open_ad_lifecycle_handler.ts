@@ -1,0 +1,36 @@
+/**
+ * Shows the resume advertisement when the application comes back to the foreground. Roads that send
+ * the user to a settings page or the store first call `setIsExcludeScreen`, so that coming back from
+ * there shows nothing; the flag covers exactly one return.
+ */
+export class AppOpenAdLifecycleHandler {
+  static #instance: AppOpenAdLifecycleHandler | undefined;
+
+  static get instance(): AppOpenAdLifecycleHandler {
+    AppOpenAdLifecycleHandler.#instance ??= new AppOpenAdLifecycleHandler();
+    return AppOpenAdLifecycleHandler.#instance;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    AppOpenAdLifecycleHandler.#instance = undefined;
+  }
+
+  #excludeNext = false;
+
+  /** The next return to the foreground shows no resume advertisement. */
+  setIsExcludeScreen(): void {
+    this.#excludeNext = true;
+  }
+
+  get isExcludeScreen(): boolean {
+    return this.#excludeNext;
+  }
+
+  /** Answers whether this return is skipped, and uses the skip up. */
+  consumeExcludeScreen(): boolean {
+    const skip = this.#excludeNext;
+    this.#excludeNext = false;
+    return skip;
+  }
+}

@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { Assets } from "../gen/assets.gen";
+import { appRouter } from "../navigation/app_router";
+import { dp } from "../root/design_frame";
+import { hSpace } from "./spacing";
+import { baseTextStyle } from "./typographies";
+import "./kit.css";
+
+export interface CustomAppBarProps {
+  title?: string;
+  isShowBack?: boolean;
+  /** Replaces the title text. */
+  customTitle?: ReactNode;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+  /** Runs after the top route has closed. */
+  onBack?: () => void;
+  /** Rounds the bar's bottom-right corner (radius 24). */
+  roundedBottomRight?: boolean;
+}
+
+/** The transparent top bar of a page, 80 high. */
+export function CustomAppBar({
+  title,
+  isShowBack = false,
+  customTitle,
+  centerTitle = false,
+  actions,
+  onBack,
+  roundedBottomRight = false,
+}: CustomAppBarProps) {
+  const back = () => {
+    appRouter().maybePop();
+    onBack?.();
+  };
+  return (
+    <header
+      className={centerTitle ? "kit-app-bar centered" : "kit-app-bar"}
+      style={{ height: dp(80), borderBottomRightRadius: roundedBottomRight ? dp(24) : undefined }}
+    >
+      {isShowBack && (
+        <button type="button" className="kit-app-bar-back" style={{ width: dp(56) }} onClick={back}>
+          {hSpace(24)}
+          {Assets.icons.icBack.svg()}
+        </button>
+      )}
+      <div className="kit-app-bar-title" style={customTitle ? undefined : baseTextStyle.white.medium.s16.css}>
+        {customTitle ?? title ?? ""}
+      </div>
+      {actions && <div className="kit-app-bar-actions">{actions}</div>}
+    </header>
+  );
+}

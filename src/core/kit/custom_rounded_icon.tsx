@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from "react";
+import { dp } from "../root/design_frame";
+import { baseTextStyle } from "./typographies";
+import "./kit.css";
+
+export interface CustomRoundedIconProps {
+  /** A pill (corner radius 100); otherwise a circle. */
+  isPill?: boolean;
+  child?: ReactNode;
+  /** Inner space as CSS padding; 8 (scaled) on every side. */
+  padding?: CSSProperties["padding"];
+  onTap?: () => void;
+  /** Shown when there is no content view. */
+  text?: string;
+  backgroundColor?: string;
+  ariaLabel?: string;
+}
+
+const labelStyle = baseTextStyle.s12.regular.white.css;
+
+/** A round or pill-shaped icon button. */
+export function CustomRoundedIcon({
+  isPill = false,
+  child,
+  padding = dp(8),
+  onTap,
+  text,
+  backgroundColor = "rgba(255, 255, 255, 0.12)",
+  ariaLabel,
+}: CustomRoundedIconProps) {
+  return (
+    <button
+      type="button"
+      className="kit-rounded-icon"
+      onClick={onTap}
+      aria-label={ariaLabel}
+      style={{ padding, background: backgroundColor, borderRadius: isPill ? dp(100) : "50%" }}
+    >
+      {child ?? <span style={labelStyle}>{text ?? ""}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,1 @@
+export { isRTL, textDirection } from "../language/is_rtl";

@@ -1,0 +1,47 @@
+import { basename, type FileSystem } from "../file_system/file_system";
+import type { SharedFile, SharePort } from "./share";
+
+/**
+ * The Web Share API with files where the browser has it; elsewhere (desktop browsers, or a refusal
+ * because the tap's user activation ran out while the files were read) each file is downloaded.
+ */
+export class WebShare implements SharePort {
+  constructor(private readonly fileSystem: () => FileSystem) {}
+
+  async share(files: readonly SharedFile[]): Promise<void> {
+    const prepared = await Promise.all(
+      files.map(async (file) => {
+        const blob = await this.fileSystem().readBlob(file.path);
+        return new File([blob], basename(file.path), { type: file.mimeType });
+      }),
+    );
+    if (typeof navigator.canShare === "function" && navigator.canShare({ files: prepared })) {
+      try {
+        await navigator.share({ files: prepared });
+        return;
+      } catch (error) {
+        // The user closing the sheet is a finished share, as on a phone.
+        if (error instanceof DOMException && error.name === "AbortError") return;
+        if (!(error instanceof DOMException && error.name === "NotAllowedError")) throw error;
+      }
+    }
+    for (const file of prepared) download(file);
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = file.name;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download reads the blob after the click returns; revoking at once can cancel it.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+}
