@@ -25,6 +25,10 @@ const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const BASES = 20;
+// The library lives in the page's Origin Private File System, which belongs to the origin, port
+// included: a port chosen afresh each run would find an empty store every time (and leave the last
+// run's library behind in the profile).
+const PORT = Number(process.env.BENCH_PORT ?? 47613);
 
 function log(line) {
   process.stdout.write(`${line}\n`);
@@ -103,7 +107,16 @@ function serve() {
     });
     response.end(readFileSync(file));
   });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
+  return new Promise((done, fail) => {
+    server.once("error", (error) =>
+      fail(
+        error.code === "EADDRINUSE"
+          ? new Error(`port ${PORT} is taken (another bench run?); set BENCH_PORT to another port`)
+          : error,
+      ),
+    );
+    server.listen(PORT, "127.0.0.1", () => done(server));
+  });
 }
 
 /** Resident memory of the whole Chromium process tree, in bytes. */

@@ -4,7 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { MediaService } from "../../src/core/media/media_service";
 import { MediaType, MediaTypeExtension } from "../../src/core/media/media_type";
 import { VideoThumbnailService } from "../../src/core/media/video_thumbnail_service";
-import { MediaItemWidget } from "../../src/core/media/widgets/media_item_widget";
+import { MediaGrid } from "../../src/core/media/widgets/media_grid";
 import { type AppFile, fileSystemPort, joinPath } from "../../src/platform";
 import { recordTestVideo } from "../../src/platform/video/recorded_test_video";
 
@@ -80,8 +80,15 @@ async function clearCaches(): Promise<void> {
 
 let root: Root | undefined;
 
-/** Collects when each marked tile's picture is first painted (Element Timing). */
-function paintWatcher(grid: HTMLElement, count: number): { done: Promise<number[]>; stop: () => void } {
+/**
+ * Collects when the pictures of the first `count` files are first painted (Element Timing). A tile
+ * is known by its file's path (`data-path`), which both variants put on it.
+ */
+function paintWatcher(
+  grid: HTMLElement,
+  count: number,
+  indexOf: Map<string, number>,
+): { done: Promise<number[]>; stop: () => void } {
   const painted = new Map<number, number>();
   let finish: (times: number[]) => void = () => {};
   const done = new Promise<number[]>((resolve) => {
@@ -106,9 +113,8 @@ function paintWatcher(grid: HTMLElement, count: number): { done: Promise<number[
     if (!(node instanceof HTMLElement)) return;
     for (const media of [node, ...node.querySelectorAll("img, video")]) {
       if (!(media instanceof HTMLImageElement || media instanceof HTMLVideoElement)) continue;
-      const tile = media.closest("[data-index]");
-      const index = Number(tile?.getAttribute("data-index"));
-      if (!tile || index >= count) continue;
+      const index = indexOf.get(media.closest("[data-path]")?.getAttribute("data-path") ?? "");
+      if (index === undefined || index >= count) continue;
       if (media instanceof HTMLImageElement) media.setAttribute("elementtiming", String(index));
       else {
         // Element Timing does not cover <video>: the frame after its first picture is loaded.
@@ -134,9 +140,9 @@ function paintWatcher(grid: HTMLElement, count: number): { done: Promise<number[
 
 function Baseline({ files, urls }: { files: AppFile[]; urls: string[] }) {
   return (
-    <>
+    <div className="baseline-grid">
       {files.map((file, index) => (
-        <div key={file.path} className="baseline-tile" data-index={index}>
+        <div key={file.path} className="baseline-tile" data-path={file.path}>
           {MediaTypeExtension.fromFile(file) === MediaType.video ? (
             <video src={urls[index]} muted preload="metadata" playsInline />
           ) : (
@@ -144,28 +150,18 @@ function Baseline({ files, urls }: { files: AppFile[]; urls: string[] }) {
           )}
         </div>
       ))}
-    </>
-  );
-}
-
-function Tiles({ files }: { files: AppFile[] }) {
-  return (
-    <>
-      {files.map((file, index) => (
-        <div key={file.path} data-index={index}>
-          <MediaItemWidget file={file} onTap={() => {}} />
-        </div>
-      ))}
-    </>
+    </div>
   );
 }
 
 async function run(mode: "tiles" | "baseline", options: { first: number; limit?: number }) {
   const grid = document.getElementById("grid") as HTMLElement;
-  const watcher = paintWatcher(grid, options.first);
+  const indexOf = new Map<string, number>();
+  const watcher = paintWatcher(grid, options.first, indexOf);
   const t0 = performance.now();
   const all = await MediaService.getMediaFiles();
   const files = options.limit ? all.slice(0, options.limit) : all;
+  for (const [index, file] of files.entries()) indexOf.set(file.path, index);
   const listMs = performance.now() - t0;
   root = createRoot(grid);
   if (mode === "baseline") {
@@ -178,7 +174,7 @@ async function run(mode: "tiles" | "baseline", options: { first: number; limit?:
     void VideoThumbnailService.instance.preloadVideos(
       files.filter((file) => MediaTypeExtension.fromFile(file) === MediaType.video),
     );
-    root.render(<Tiles files={files} />);
+    root.render(<MediaGrid files={files} gap={4} onTap={() => {}} />);
   }
   const times = await Promise.race([
     watcher.done,
