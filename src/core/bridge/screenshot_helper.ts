@@ -8,7 +8,10 @@ export interface CapturableRegion {
   toBlob(config: { pixelRatio: number; mimeType: string; callback?: (blob: Blob | null) => void }): unknown;
 }
 
-/** Marks the capturable region: pass it as the `ref` of the editor's Konva `Stage`. */
+/**
+ * Marks the capturable region: make it with `useRef<Konva.Stage>(null)` and pass it both as the `ref`
+ * of the editor's Konva `Stage` and to the capture.
+ */
 export type CaptureKey = RefObject<CapturableRegion | null>;
 
 export const captureDelayMs = 100;

@@ -2,6 +2,7 @@ import { type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "reac
 import { LocaleRoot } from "../language/locale_root";
 import { appRouter, navigatorKey } from "../navigation/app_router";
 import { RouterView } from "../navigation/router_view";
+import { OverlayHost } from "../overlay/overlay_host";
 import { logicalPixel } from "./design_frame";
 
 /** Scales layout to the 360 x 800 design frame and keeps the factor current as the window changes. */
@@ -51,6 +52,7 @@ export function MyApp() {
     <DesignFrame>
       <div className="app-root" onPointerDown={unfocusOnTapOutside} style={{ height: "100%" }}>
         <BodyApp />
+        <OverlayHost />
       </div>
     </DesignFrame>
   );

@@ -1,0 +1,34 @@
+// The page that scripts/kit_screens.mjs photographs: the app's root at the home placeholder, with the
+// screen named by `?screen=` (rating, notification or kit) opened over it.
+import "../../fonts/fonts";
+import "../../theme/theme.css";
+import { createRoot } from "react-dom/client";
+import { getIt } from "../../config/di";
+import { LocaleRoot } from "../../language/locale_root";
+import { AppRouter, appRouterToken } from "../../navigation/app_router";
+import { HomeRoute } from "../../navigation/routes";
+import { NotificationPermissionDialog } from "../../permissions/notification_permission_dialog";
+import { showRatingDialog } from "../../rating/show_rating_dialog";
+import { MyApp } from "../../root/my_app";
+import { KitPage } from "./kit_page";
+
+const screen = new URLSearchParams(location.search).get("screen") ?? "kit";
+const container = document.getElementById("root")!;
+
+if (screen === "kit") {
+  createRoot(container).render(
+    <div className="app-frame" style={{ ["--dp" as string]: `${Math.min(innerWidth, 480) / 360}px` }}>
+      <LocaleRoot>
+        <KitPage onBack={() => undefined} />
+      </LocaleRoot>
+    </div>,
+  );
+} else {
+  getIt.registerSingleton(appRouterToken, new AppRouter(new HomeRoute()));
+  createRoot(container).render(<MyApp />);
+  setTimeout(() => {
+    void (screen === "rating"
+      ? showRatingDialog({ fromSetting: true })
+      : NotificationPermissionDialog.show());
+  }, 50);
+}

@@ -1,0 +1,137 @@
+import "../fonts/fonts";
+import "../theme/theme.css";
+import type { CSSProperties } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { resetAllPorts } from "../../platform";
+import { appCubits } from "../app_state/app_cubits";
+import { getIt } from "../config/di";
+import { Global } from "../global";
+import { LocaleRoot } from "../language/locale_root";
+import { AppRouter, appRouterToken, navigatorKey } from "../navigation/app_router";
+import { HomeRoute } from "../navigation/routes";
+import { NotificationPermissionDialog } from "../permissions/notification_permission_dialog";
+import { showRatingDialog } from "../rating/show_rating_dialog";
+import { MyApp } from "../root/my_app";
+import { KitPage } from "./dev/kit_page";
+
+// The kit's views inside the app's root at the design frame's size. The screenshots of the same views
+// come from scripts/kit_screens.mjs.
+
+let container: HTMLDivElement;
+let view: Root;
+let router: AppRouter;
+
+beforeAll(async () => {
+  await page.viewport(360, 800);
+  resetAllPorts();
+  getIt.reset();
+  appCubits.resetForTest();
+  Global.resetForTest();
+  router = new AppRouter(new HomeRoute());
+  getIt.registerSingleton(appRouterToken, router);
+  container = document.createElement("div");
+  container.id = "root";
+  container.style.cssText = "position:fixed;inset:0;";
+  document.body.append(container);
+  view = createRoot(container);
+  flushSync(() => view.render(<MyApp />));
+  await vi.waitFor(() => expect(navigatorKey.currentState).toBe(router));
+});
+
+afterAll(() => {
+  view.unmount();
+  container.remove();
+  getIt.reset();
+});
+
+describe("rating dialog", () => {
+  it("opens with five stars, follows a drag, and Not now closes it", async () => {
+    const done = showRatingDialog({ fromSetting: true });
+    await vi.waitFor(() => expect(page.getByRole("dialog").element()).toBeTruthy());
+    expect(page.getByText("We love you too!").element()).toBeTruthy();
+
+    const bar = page.getByRole("slider").element() as HTMLElement;
+    const box = bar.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const fire = (type: string, x: number) =>
+      bar.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientX: x, clientY: y }));
+    fire("pointerdown", box.left + 200);
+    fire("pointermove", box.left + 150);
+    fire("pointermove", box.left + 80);
+    fire("pointerup", box.left + 80);
+    await vi.waitFor(() => expect(page.getByText("Oh, no!").element()).toBeTruthy());
+    const face = page.getByRole("dialog").element().querySelector("img") as HTMLImageElement;
+    expect(face.src).toContain("assets/icons/rates/emotion2.png");
+    expect(bar.getAttribute("aria-valuenow")).toBe("2");
+
+    await userEvent.click(page.getByText("Not now"));
+    await done;
+    expect(router.stack).toHaveLength(1);
+    expect(appCubits.rateStatus.state).toBe(false);
+  });
+});
+
+describe("notification dialog", () => {
+  it("shows the phone, the app and the switched-on row; Later closes it", async () => {
+    const closed = NotificationPermissionDialog.show();
+    await vi.waitFor(() => expect(page.getByText("🔔 Allow notifications?").element()).toBeTruthy());
+    expect(page.getByRole("switch").element().getAttribute("aria-checked")).toBe("true");
+    await userEvent.click(page.getByText("Later"));
+    await closed;
+    expect(router.stack).toHaveLength(1);
+  });
+});
+
+describe("kit page", () => {
+  it("draws the controls and reports taps and moves to its owner", async () => {
+    const backs: string[] = [];
+    const pageContainer = document.createElement("div");
+    pageContainer.style.cssText = "position:fixed;inset:0;z-index:10;--dp:1px;";
+    document.body.append(pageContainer);
+    const pageRoot = createRoot(pageContainer);
+    flushSync(() =>
+      pageRoot.render(
+        <div className="app-frame" style={{ "--dp": "1px" } as CSSProperties}>
+          <LocaleRoot>
+            <KitPage onBack={() => backs.push("back")} />
+          </LocaleRoot>
+        </div>,
+      ),
+    );
+    await vi.waitFor(
+      () => {
+        const fade = pageContainer.querySelectorAll(".kit-fade-layer");
+        expect(fade[1]?.classList.contains("hidden")).toBe(false);
+      },
+      { timeout: 3000 },
+    );
+
+    const sliders = pageContainer.querySelectorAll<HTMLInputElement>("input[type=range]");
+    // 12.5 over a maximum of 10: the thumb at 10, the label 13; -34 stays -34 (not clamped to 0).
+    expect(sliders[1].value).toBe("10");
+    expect(sliders[0].value).toBe("-34");
+    const labels = [...pageContainer.querySelectorAll(".kit-slider-label")].map((node) => node.textContent);
+    expect(labels).toEqual(["-34", "13"]);
+    expect(pageContainer.textContent).toContain("57%");
+
+    const [first] = pageContainer.querySelectorAll<HTMLElement>("[role=switch]");
+    await userEvent.click(first);
+    await vi.waitFor(() => expect(first.getAttribute("aria-checked")).toBe("false"));
+
+    router.showDialog({
+      name: "probe",
+      build: () => null,
+      barrierDismissible: true,
+      barrierColor: "transparent",
+    });
+    await userEvent.click(pageContainer.querySelector(".kit-app-bar-back") as HTMLElement);
+    expect(router.stack).toHaveLength(1);
+    expect(backs).toEqual(["back"]);
+
+    pageRoot.unmount();
+    pageContainer.remove();
+  });
+});
