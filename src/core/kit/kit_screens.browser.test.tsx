@@ -5,7 +5,8 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetAllPorts } from "../../platform";
+import { permissionsPort, resetAllPorts } from "../../platform";
+import { FakePermissions } from "../../platform/permissions/permissions";
 import { appCubits } from "../app_state/app_cubits";
 import { getIt } from "../config/di";
 import { Global } from "../global";
@@ -82,6 +83,26 @@ describe("notification dialog", () => {
     await userEvent.click(page.getByText("Later"));
     await closed;
     expect(router.stack).toHaveLength(1);
+  });
+
+  // The continue button pulses for as long as the dialog is open, so it never counts as a stable
+  // target for a pointer click; these taps are dispatched on the elements themselves.
+  it.each([
+    [
+      "a tap outside the card",
+      () => (document.querySelector(".dialog-barrier") as HTMLElement).click(),
+      false,
+    ],
+    ["Continue", () => (page.getByText("Continue").element() as HTMLElement).click(), true],
+  ])("%s closes it; only Continue asks the system", async (_name, act, asks) => {
+    const permissions = new FakePermissions().set("notification", "denied");
+    permissionsPort.install(permissions);
+    const closed = NotificationPermissionDialog.show();
+    await vi.waitFor(() => expect(page.getByText("Later").element()).toBeTruthy());
+    await act();
+    await closed;
+    expect(router.stack).toHaveLength(1);
+    await vi.waitFor(() => expect(permissions.requests).toEqual(asks ? ["notification"] : []));
   });
 });
 
