@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_URL_POLICY?: string;
   readonly VITE_URL_TERMS?: string;
+  /** The store listing that the rating prompt and the share row open. */
+  readonly VITE_STORE_URL?: string;
   readonly VITE_ADJUST_API_TOKEN?: string;
   readonly VITE_FB_GRAPH_ENDPOINT?: string;
   readonly VITE_FB_APP_ID?: string;

@@ -56,7 +56,7 @@ export const sharePort = definePort<SharePort>("share", () => new WebShare(() =>
 export const permissionsPort = definePort<PermissionsPort>("permissions", () => new WebPermissions());
 export const reviewPort = definePort<ReviewPort>(
   "review",
-  () => new SimulatedReview((import.meta.env as Record<string, string | undefined>).VITE_STORE_URL),
+  () => new SimulatedReview(import.meta.env.VITE_STORE_URL),
 );
 export const pushMessagingPort = definePort<PushMessagingPort>(
   "pushMessaging",
