@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 
-const port = 4173;
+// The test command picks a free port, so that runs side by side do not collide.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: "e2e",

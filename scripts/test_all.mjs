@@ -1,9 +1,26 @@
 // The one test command: every check in order, stopping at the first failure.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { createServer } from "node:net";
 import { findChromium } from "./find_chromium.mjs";
 
-const env = { ...process.env, CHROME_PATH: findChromium(), PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1" };
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const env = {
+  ...process.env,
+  CHROME_PATH: findChromium(),
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
+  E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
+};
 
 function run(label, command, args) {
   console.log(`\n── ${label} ──`);
