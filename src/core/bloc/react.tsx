@@ -2,6 +2,7 @@ import {
   type Context,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -19,8 +20,10 @@ export function useBlocState<S>(bloc: StateStreamable<S>): S;
 export function useBlocState<S, R>(bloc: StateStreamable<S>, selector: (state: S) => R): R;
 export function useBlocState<S, R>(bloc: StateStreamable<S>, selector?: (state: S) => R): S | R {
   const select = selector ?? ((state: S) => state as unknown as R);
+  // A new subscribe function makes React unsubscribe and subscribe again, so keep one per holder.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
+    subscribe,
     () => select(bloc.state),
     () => select(bloc.state),
   );

@@ -1,0 +1,67 @@
+import { act, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ValueCubit } from "./bloc";
+import { useBlocState } from "./react";
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A cubit that counts how often views subscribe to it. */
+class CountingCubit extends ValueCubit<number> {
+  subscriptions = 0;
+  override subscribe(listener: (state: number) => void): () => void {
+    this.subscriptions++;
+    return super.subscribe(listener);
+  }
+  set(value: number): void {
+    this.update(value);
+  }
+}
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe("useBlocState", () => {
+  it("subscribes once however often the view renders for other reasons", async () => {
+    const cubit = new CountingCubit(0);
+    let rerender: () => void = () => undefined;
+    function View() {
+      const [, setTick] = useState(0);
+      rerender = () => setTick((tick) => tick + 1);
+      return <output>{useBlocState(cubit, (value) => value * 2)}</output>;
+    }
+    await act(async () => root.render(<View />));
+    for (let i = 0; i < 3; i++) await act(async () => rerender());
+    await act(async () => cubit.set(4));
+    expect(container.textContent).toBe("8");
+    expect(cubit.subscriptions).toBe(1);
+  });
+
+  it("moves its subscription to a new holder", async () => {
+    const first = new CountingCubit(1);
+    const second = new CountingCubit(2);
+    function View({ cubit }: { cubit: CountingCubit }) {
+      return <output>{useBlocState(cubit)}</output>;
+    }
+    await act(async () => root.render(<View cubit={first} />));
+    await act(async () => root.render(<View cubit={second} />));
+    await act(async () => first.set(10));
+    expect(container.textContent).toBe("2");
+    await act(async () => second.set(20));
+    expect(container.textContent).toBe("20");
+  });
+});
