@@ -21,6 +21,18 @@ class CountingCubit extends ValueCubit<number> {
   }
 }
 
+let rerender: () => void = () => undefined;
+
+function DoubledView({ cubit }: { cubit: CountingCubit }) {
+  const [, setTick] = useState(0);
+  rerender = () => setTick((tick) => tick + 1);
+  return <output>{useBlocState(cubit, (value) => value * 2)}</output>;
+}
+
+function PlainView({ cubit }: { cubit: CountingCubit }) {
+  return <output>{useBlocState(cubit)}</output>;
+}
+
 let container: HTMLDivElement;
 let root: Root;
 
@@ -38,13 +50,7 @@ afterEach(() => {
 describe("useBlocState", () => {
   it("subscribes once however often the view renders for other reasons", async () => {
     const cubit = new CountingCubit(0);
-    let rerender: () => void = () => undefined;
-    function View() {
-      const [, setTick] = useState(0);
-      rerender = () => setTick((tick) => tick + 1);
-      return <output>{useBlocState(cubit, (value) => value * 2)}</output>;
-    }
-    await act(async () => root.render(<View />));
+    await act(async () => root.render(<DoubledView cubit={cubit} />));
     for (let i = 0; i < 3; i++) await act(async () => rerender());
     await act(async () => cubit.set(4));
     expect(container.textContent).toBe("8");
@@ -54,11 +60,8 @@ describe("useBlocState", () => {
   it("moves its subscription to a new holder", async () => {
     const first = new CountingCubit(1);
     const second = new CountingCubit(2);
-    function View({ cubit }: { cubit: CountingCubit }) {
-      return <output>{useBlocState(cubit)}</output>;
-    }
-    await act(async () => root.render(<View cubit={first} />));
-    await act(async () => root.render(<View cubit={second} />));
+    await act(async () => root.render(<PlainView cubit={first} />));
+    await act(async () => root.render(<PlainView cubit={second} />));
     await act(async () => first.set(10));
     expect(container.textContent).toBe("2");
     await act(async () => second.set(20));
