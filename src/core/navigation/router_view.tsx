@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   type ReactNode,
   Suspense,
@@ -81,15 +82,49 @@ function loadScreen(name: RouteName): Promise<ScreenComponent> {
   return promise;
 }
 
+/**
+ * A page whose screen fails to load or to render stays on the stack as an empty page: without this the
+ * failure would unmount the whole application. Back still closes it, and opening it again retries.
+ */
+class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.e(`The screen of ${this.props.name} failed`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function Page({ entry }: { entry: Extract<StackEntry, { kind: "page" }> }) {
   const Screen = use(loadScreen(entry.route.name));
   return <Screen args={entry.route.args} />;
 }
 
-function Dialog({ router, entry }: { router: AppRouter; entry: Extract<StackEntry, { kind: "dialog" }> }) {
+function Dialog({
+  router,
+  entry,
+  covered,
+}: {
+  router: AppRouter;
+  entry: Extract<StackEntry, { kind: "dialog" }>;
+  /** A page was pushed above the dialog: it stays mounted but must not show over that page. */
+  covered: boolean;
+}) {
   const close = (result?: unknown) => router.popEntry(entry.key, result);
   return (
-    <div className="dialog-layer" role="presentation">
+    <div
+      className="dialog-layer"
+      role="presentation"
+      hidden={covered}
+      style={covered ? { display: "none" } : undefined}
+    >
       <div
         className="dialog-barrier"
         style={{ background: entry.route.barrierColor }}
@@ -144,6 +179,7 @@ export function RouterView({ router, fallback }: { router: AppRouter; fallback?:
   );
   useBrowserBack(router);
   const topPageKey = router.topPage?.key;
+  const topPageIndex = stack.findIndex((entry) => entry.key === topPageKey);
   const container = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -157,16 +193,18 @@ export function RouterView({ router, fallback }: { router: AppRouter; fallback?:
   return (
     <RouterContext.Provider value={router}>
       <div ref={container} className="router">
-        {stack.map((entry) => (
+        {stack.map((entry, index) => (
           <EntryScope key={entry.key} router={router} entry={entry}>
             {entry.kind === "page" ? (
               <section className="page" hidden={entry.key !== topPageKey} data-route={entry.route.name}>
-                <Suspense fallback={fallback ?? null}>
-                  <Page entry={entry} />
-                </Suspense>
+                <PageBoundary name={entry.route.name}>
+                  <Suspense fallback={fallback ?? null}>
+                    <Page entry={entry} />
+                  </Suspense>
+                </PageBoundary>
               </section>
             ) : (
-              <Dialog router={router} entry={entry} />
+              <Dialog router={router} entry={entry} covered={index < topPageIndex} />
             )}
           </EntryScope>
         ))}

@@ -1,0 +1,86 @@
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installFakePlatform } from "../../platform/testing";
+import { AppRouter, routeDefinition } from "./app_router";
+import { RouterView } from "./router_view";
+import { HomeRoute, SettingRoute } from "./routes";
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+let router: AppRouter;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+function visibleHeadings(): string[] {
+  return [...container.querySelectorAll("h1")]
+    .filter((heading) => heading.checkVisibility())
+    .map((heading) => heading.textContent ?? "");
+}
+
+beforeEach(async () => {
+  installFakePlatform();
+  container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  router = new AppRouter();
+  await act(async () => root.render(<RouterView router={router} />));
+  await settle();
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe("RouterView", () => {
+  it("hides a dialog while a page pushed above it is on top, and shows it again after the pop", async () => {
+    void router.showDialog({
+      name: "Question",
+      barrierDismissible: false,
+      barrierColor: "rgba(0, 0, 0, 0.8)",
+      build: () => <p data-testid="question">Sure?</p>,
+    });
+    await settle();
+    const question = () => container.querySelector<HTMLElement>("[data-testid=question]");
+    expect(question()?.checkVisibility()).toBe(true);
+
+    void router.push(new HomeRoute());
+    await settle();
+    expect(visibleHeadings()).toEqual(["HomeScreen"]);
+    expect(question()?.checkVisibility()).toBe(false);
+
+    await act(async () => router.pop());
+    await settle();
+    expect(question()?.checkVisibility()).toBe(true);
+  });
+
+  it("keeps the application running when a screen fails to load, and back closes the empty page", async () => {
+    const definition = routeDefinition("SettingRoute");
+    const load = definition.load;
+    Object.assign(definition, { load: () => Promise.reject(new Error("chunk missing")) });
+    try {
+      void router.push(new SettingRoute());
+      await settle();
+      expect(container.querySelector("[data-route=SettingRoute]")).not.toBeNull();
+      expect(await router.handleBack()).toBe(true);
+      await settle();
+      expect(visibleHeadings()).toEqual(["SplashScreen"]);
+    } finally {
+      Object.assign(definition, { load });
+    }
+    // The failed load is not kept: opening the route again loads it afresh.
+    void router.push(new SettingRoute());
+    await settle();
+    expect(visibleHeadings()).toEqual(["SettingScreen"]);
+  });
+});
