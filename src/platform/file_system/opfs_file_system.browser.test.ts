@@ -29,4 +29,23 @@ describe("OpfsFileSystem", () => {
     await expect(files.delete(`${dir}/x.jpg`)).rejects.toMatchObject({ code: "notFound" });
     await expect(files.exists("/documents/../etc")).rejects.toMatchObject({ code: "invalidPath" });
   });
+
+  // A blob of a file deleted meanwhile cannot be read, so writing it fails part way.
+  async function unreadableBlob(): Promise<Blob> {
+    await files.writeBytes(`${dir}/gone.jpg`, new Uint8Array([9, 9]));
+    const blob = await files.readBlob(`${dir}/gone.jpg`);
+    await files.delete(`${dir}/gone.jpg`);
+    return blob;
+  }
+
+  it("leaves no empty file behind when a write to a new file fails", async () => {
+    await expect(files.writeBytes(`${dir}/new.jpg`, await unreadableBlob())).rejects.toBeDefined();
+    expect(await files.exists(`${dir}/new.jpg`)).toBe(false);
+  });
+
+  it("keeps the old content when a write over an existing file fails", async () => {
+    await files.writeBytes(`${dir}/old.jpg`, new Uint8Array([1, 2, 3]));
+    await expect(files.writeBytes(`${dir}/old.jpg`, await unreadableBlob())).rejects.toBeDefined();
+    expect(await files.readBytes(`${dir}/old.jpg`)).toEqual(new Uint8Array([1, 2, 3]));
+  });
 });

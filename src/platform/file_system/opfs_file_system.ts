@@ -104,14 +104,22 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async writeBytes(path: string, data: Uint8Array | Blob): Promise<void> {
+    const existed = (await this.#fileHandle(path)) !== undefined;
     const handle = await this.#fileHandle(path, true);
     if (!handle) throw new FileSystemError("io", `Cannot create ${path}`);
-    const writable = await handle.createWritable();
     try {
-      await writable.write(data instanceof Blob ? data : new Blob([data.slice()]));
-      await writable.close();
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(data instanceof Blob ? data : new Blob([data.slice()]));
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      // Creating the handle already made an empty file, and an aborted write keeps it; left behind,
+      // it would pass for a finished file (a cached thumbnail) on every later run.
+      if (!existed) await this.delete(path).catch(() => undefined);
       throw error;
     }
   }
