@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { jpegHeader } from "../../platform/image_codec/jpeg_header_fixture";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { cacheKey } from "./cache_key";
 import { PictureThumbnailService } from "./picture_thumbnail_service";
 
 let platform: FakePlatform;
@@ -31,6 +32,15 @@ describe("PictureThumbnailService", () => {
       expect(await platform.fileSystem.list("/cache/picture_thumbnails")).toHaveLength(1),
     );
     PictureThumbnailService.resetForTests();
+    expect(await text(await PictureThumbnailService.instance.getThumbnail(file))).toBe("thumbnail 300x400");
+    expect(platform.imageCodec.encodeCalls).toHaveLength(1);
+  });
+
+  it("decodes again over an empty copy left by a run that ended while writing it", async () => {
+    const file = await picture("a.jpg", 3000, 4000);
+    const stat = await platform.fileSystem.stat(file.path);
+    const copy = `/cache/picture_thumbnails/${cacheKey(file.path, stat ?? { size: 0, modified: 0 })}_300.jpg`;
+    await platform.fileSystem.writeText(copy, "");
     expect(await text(await PictureThumbnailService.instance.getThumbnail(file))).toBe("thumbnail 300x400");
     expect(platform.imageCodec.encodeCalls).toHaveLength(1);
   });

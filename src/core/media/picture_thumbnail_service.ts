@@ -73,7 +73,8 @@ export class PictureThumbnailService {
     let written: Promise<void> | undefined;
     try {
       const fs = fileSystemPort.get();
-      if (await fs.exists(target)) return await fs.readBlob(target);
+      // An empty copy is what a run that ended in the middle of writing one leaves behind.
+      if ((await fs.stat(target))?.size) return await fs.readBlob(target);
       await this.#acquire();
       try {
         if (signal?.aborted) return CANCELLED;

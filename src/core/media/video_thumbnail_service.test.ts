@@ -113,6 +113,15 @@ describe("getThumbnailImage", () => {
     expect(lines[0]).toBe(`Using cached thumbnail: ${made?.path}`);
   });
 
+  it("makes the thumbnail again over an empty file left by a run that ended while writing it", async () => {
+    const file = await video("a.mp4");
+    const name = `/tmp/video_thumbnails/${cacheKey(file.path, { size: 11, modified: 1000 })}_0.jpg`;
+    await platform.fileSystem.writeText(name, "");
+    expect((await VideoThumbnailService.instance.getThumbnailImage(file))?.path).toBe(name);
+    expect(platform.video.thumbnailCalls).toHaveLength(1);
+    expect(await platform.fileSystem.readText(name)).toContain("frame of");
+  });
+
   it("makes the thumbnail again when its file was deleted", async () => {
     const file = await video("a.mp4");
     const made = await VideoThumbnailService.instance.getThumbnailImage(file);

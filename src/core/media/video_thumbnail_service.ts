@@ -91,7 +91,8 @@ export class VideoThumbnailService {
       const folder = joinPath(fs.temporaryPath, THUMBNAIL_FOLDER);
       if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
       const name = `${folder}/${cacheKey(video.path, stat)}_0.jpg`;
-      if (await fs.exists(name)) {
+      // An empty file is what a run that ended in the middle of writing the thumbnail leaves behind.
+      if ((await fs.stat(name))?.size) {
         print(`Using cached thumbnail: ${name}`);
         return new AppFile(name);
       }
