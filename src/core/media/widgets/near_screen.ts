@@ -15,7 +15,9 @@ class NearScreenWatcher {
       (entries) => {
         for (const entry of entries) this.#listeners.get(entry.target)?.(entry.isIntersecting);
       },
-      { rootMargin: "50% 0px" },
+      // The margin of the root alone would not reach past the clip of a scrolling box the grid sits
+      // in (nor of a frame the app runs in): tiles there would start loading only once visible.
+      { root: document, rootMargin: "50% 0px", scrollMargin: "50% 0px" },
     );
     this.#listeners.set(element, onChange);
     this.#observer.observe(element);
