@@ -1,7 +1,14 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { Assets } from "../gen/assets.gen";
 import { isRTL } from "../kit/is_rtl";
-import { fullStarCount, isFullStar, ratingFromDrag, ratingFromTap, starCount } from "./rating_bar_math";
+import {
+  fullStarCount,
+  isFullStar,
+  ratingFromDrag,
+  ratingFromTap,
+  starCount,
+  starIndexAt,
+} from "./rating_bar_math";
 
 /** Movement before a press becomes a drag; a mostly vertical one is left to the page. */
 const dragSlop = 8;
@@ -11,6 +18,8 @@ interface Gesture {
   startX: number;
   startY: number;
   dragging: boolean;
+  /** The rating the drag drew last; the end reports it (a cancelled pointer carries no position). */
+  drawn: number;
 }
 
 /**
@@ -34,18 +43,16 @@ export function RatingBar({
     event.clientX - event.currentTarget.getBoundingClientRect().left;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const star = (event.target as Element).closest<HTMLElement>("[data-star]");
+    const next = ratingFromTap(starIndexAt(localX(event), rtl));
     gesture.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
       dragging: false,
+      drawn: next,
     };
-    if (star) {
-      const next = ratingFromTap(Number(star.dataset.star));
-      setRating(next);
-      onRatingUpdate(next);
-    }
+    setRating(next);
+    onRatingUpdate(next);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -60,19 +67,24 @@ export function RatingBar({
         return;
       }
       current.dragging = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that is no longer active cannot be captured; the drag goes on without it.
+      }
       setGlow(true);
     }
-    setRating(ratingFromDrag(localX(event), rtl));
+    current.drawn = ratingFromDrag(localX(event), rtl);
+    setRating(current.drawn);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const current = gesture.current;
+    if (!current || current.pointerId !== event.pointerId) return;
     gesture.current = null;
-    if (!current?.dragging || current.pointerId !== event.pointerId) return;
+    if (!current.dragging) return;
     setGlow(false);
-    // The drag's last drawing is what the user saw, so that is what is reported.
-    onRatingUpdate(fullStarCount(ratingFromDrag(localX(event), rtl)));
+    onRatingUpdate(fullStarCount(current.drawn));
   };
 
   return (

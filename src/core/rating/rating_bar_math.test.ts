@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fullStarCount, ratingFromDrag, ratingFromTap } from "./rating_bar_math";
+import { fullStarCount, ratingFromDrag, ratingFromTap, starIndexAt } from "./rating_bar_math";
 
 describe("star bar", () => {
   it.each([
@@ -27,6 +27,20 @@ describe("star bar", () => {
     [4, 5],
   ])("a tap on star %i gives %i", (index, rating) => {
     expect(ratingFromTap(index)).toBe(rating);
+  });
+
+  it.each([
+    // x in the bar → star, right to left → star
+    [0, 0, 4],
+    [47, 0, 4],
+    [48, 1, 3],
+    [94, 1, 3],
+    [239, 4, 0],
+    [-5, 0, 4],
+    [260, 4, 0],
+  ])("a press at x=%i is on star %i, right to left %i", (x, ltr, rtl) => {
+    expect(starIndexAt(x, false)).toBe(ltr);
+    expect(starIndexAt(x, true)).toBe(rtl);
   });
 
   it.each([

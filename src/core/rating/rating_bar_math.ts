@@ -14,6 +14,15 @@ export function ratingFromTap(index: number): number {
 }
 
 /**
+ * The star under a finger `x` logical pixels from the bar's left edge, in reading order. Each star's
+ * 4 units of space on either side belong to it, so a tap between two stars still picks one.
+ */
+export function starIndexAt(x: number, isRtl: boolean): number {
+  const index = clamp(Math.floor(x / starExtent), 0, starCount - 1);
+  return isRtl ? starCount - 1 - index : index;
+}
+
+/**
  * The rating under a finger `x` logical pixels from the bar's left edge. Right to left, the first star
  * sits at the right end, so the count is mirrored before the minimum is applied.
  */
