@@ -5,8 +5,9 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { permissionsPort, resetAllPorts } from "../../platform";
+import { permissionsPort, resetAllPorts, reviewPort } from "../../platform";
 import { FakePermissions } from "../../platform/permissions/permissions";
+import { FakeReview } from "../../platform/review/review";
 import { appCubits } from "../app_state/app_cubits";
 import { getIt } from "../config/di";
 import { Global } from "../global";
@@ -72,6 +73,22 @@ describe("rating dialog", () => {
     await done;
     expect(router.stack).toHaveLength(1);
     expect(appCubits.rateStatus.state).toBe(false);
+  });
+});
+
+describe("thank-you dialog", () => {
+  it("follows five stars from settings in deep purple and closes itself after a second", async () => {
+    const review = new FakeReview();
+    reviewPort.install(review);
+    const done = showRatingDialog({ fromSetting: true });
+    await vi.waitFor(() => expect(page.getByText("Rate").element()).toBeTruthy());
+    await userEvent.click(page.getByText("Rate"));
+    await done;
+    const thanks = await vi.waitFor(() => page.getByText("Thank you!").element() as HTMLElement);
+    expect(getComputedStyle(thanks).color).toBe("rgb(103, 58, 183)");
+    expect(review.calls).toEqual(["openStoreListing"]);
+    await vi.waitFor(() => expect(router.stack).toHaveLength(1), { timeout: 2000 });
+    appCubits.rateStatus.update(false);
   });
 });
 
