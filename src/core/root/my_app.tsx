@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { LocaleRoot } from "../language/locale_root";
 import { appRouter, navigatorKey } from "../navigation/app_router";
 import { RouterView } from "../navigation/router_view";
@@ -27,13 +27,26 @@ function isTextField(element: Element | null): boolean {
   return element instanceof HTMLElement && element.matches("input, textarea, [contenteditable='true']");
 }
 
-/** A tap that no control takes removes the keyboard focus (the keyboard closes). */
-function unfocusOnTapOutside(event: PointerEvent<HTMLDivElement>): void {
-  const target = event.target as Element;
-  if (target.closest("input, textarea, select, button, a, label, [role='button'], [contenteditable='true']"))
-    return;
-  const active = document.activeElement;
-  if (isTextField(active)) (active as HTMLElement).blur();
+/**
+ * A tap that no control takes removes the keyboard focus (the keyboard closes). It listens to clicks,
+ * not pointer-downs: every scroll starts with a pointer-down, and a scroll must leave the keyboard open.
+ */
+function useUnfocusOnTapOutside(area: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const onClick = (event: MouseEvent) => {
+      const target = event.target as Element;
+      if (
+        target.closest("input, textarea, select, button, a, label, [role='button'], [contenteditable='true']")
+      )
+        return;
+      const active = document.activeElement;
+      if (isTextField(active)) (active as HTMLElement).blur();
+    };
+    element.addEventListener("click", onClick);
+    return () => element.removeEventListener("click", onClick);
+  }, [area]);
 }
 
 /** The routed application in the chosen language. */
@@ -48,9 +61,11 @@ function BodyApp() {
 }
 
 export function MyApp() {
+  const appRoot = useRef<HTMLDivElement>(null);
+  useUnfocusOnTapOutside(appRoot);
   return (
     <DesignFrame>
-      <div className="app-root" onPointerDown={unfocusOnTapOutside} style={{ height: "100%" }}>
+      <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
         <BodyApp />
         <OverlayHost />
       </div>
