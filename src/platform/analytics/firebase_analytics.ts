@@ -17,6 +17,10 @@ export class FirebaseAnalytics implements AnalyticsPort {
       const { getAnalytics, isSupported } = await import("firebase/analytics");
       return (await isSupported()) ? getAnalytics(app) : undefined;
     })();
+    // A failed load (offline when the module was first needed) is tried again by the next event.
+    this.#analytics.catch(() => {
+      this.#analytics = undefined;
+    });
     return this.#analytics;
   }
 
