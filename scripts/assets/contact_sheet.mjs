@@ -1,6 +1,6 @@
 // Builds a standalone contact sheet of the generated assets (not a route of the app), so that a
 // designer can review the whole kit at phone size: `node scripts/assets/contact_sheet.mjs [outDir]`.
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { OUT, ROOT } from "./lib.mjs";
@@ -88,18 +88,13 @@ export function buildContactSheet(outDir = "/tmp/zelvora_contact") {
     )
     .join("");
   parts.push(section("animations", `<div class="lotties">${lotties}</div>`));
+  // The families exactly as the app registers them.
   const families = [
-    "Inter",
-    "Nunito",
-    "OpenSans",
-    "ReadexPro",
-    "Orbitron",
-    "Numans",
-    "Peddana",
-    "OrelegaOne",
-    "Parisienne",
-    "PoetsenOne",
-    "RammettoOne",
+    ...new Set(
+      [
+        ...readFileSync(join(ROOT, "src/core/fonts/fonts.css"), "utf8").matchAll(/font-family: "([^"]+)"/g),
+      ].map((m) => m[1]),
+    ),
   ];
   const fontCss = pathToFileURL(join(ROOT, "src/core/fonts/fonts.css")).href;
   const fonts = families

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   Suspense,
   use,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -173,10 +174,8 @@ function useBrowserBack(router: AppRouter): void {
 
 /** Draws the stack: every page stays mounted (hidden under the top one) and dialogs sit above. */
 export function RouterView({ router, fallback }: { router: AppRouter; fallback?: ReactNode }) {
-  const stack = useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.stack,
-  );
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
+  const stack = useSyncExternalStore(subscribe, () => router.stack);
   useBrowserBack(router);
   const topPageKey = router.topPage?.key;
   const topPageIndex = stack.findIndex((entry) => entry.key === topPageKey);

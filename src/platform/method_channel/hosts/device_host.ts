@@ -16,23 +16,15 @@ export function installDeviceChannels(host: SimulatedHost, _settings: Simulation
     .answer("native_channel/config", "openMicrophoneSettings", unavailable("The microphone settings page"))
     .answer("native_channel/config", "turnOffSystemFlash", unavailable("The system flash"));
 
-  // Reminders are kept as the host would keep them; a browser shows no scheduled notifications.
-  const reminders = new Map<string, unknown>();
-  let enabled = false;
+  // A browser shows no scheduled reminders: the host takes them and answers as a host that stored them.
   host
-    .answer("com.notification.helper/api", "enableNotification", (args) => {
-      enabled = Boolean((args as { isEnable?: boolean } | undefined)?.isEnable);
-      return enabled;
-    })
+    .answer("com.notification.helper/api", "enableNotification", () => null)
     .answer(
       "com.notification.helper/api",
       "openNotificationSettings",
       unavailable("The notification settings page"),
     );
   for (const method of ["setRecentContent", "setAfter5mContent", "setAfter30mContent"]) {
-    host.answer("com.notification.helper/api", method, (args) => {
-      reminders.set(method, args);
-      return null;
-    });
+    host.answer("com.notification.helper/api", method, () => null);
   }
 }
