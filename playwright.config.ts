@@ -1,8 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 
-// The test command picks a free port, so that runs side by side do not collide.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The test command picks free ports, so that runs side by side do not collide. The shipped build
+// ignores `sim` and has no launcher, so journeys that need either run against the dev build.
+const prodPort = Number(process.env.E2E_PORT ?? 4173);
+const devPort = Number(process.env.E2E_DEV_PORT ?? prodPort + 1);
 
 export default defineConfig({
   testDir: "e2e",
@@ -13,7 +15,6 @@ export default defineConfig({
   reporter: [["list"]],
   outputDir: "test-results",
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -24,11 +25,30 @@ export default defineConfig({
     permissions: ["camera", "microphone"],
     trace: "off",
   },
-  projects: [{ name: "chromium", use: { browserName: "chromium" } }],
-  webServer: {
-    command: `npx vite preview --mode prod --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    {
+      name: "prod",
+      testDir: "e2e/prod",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${prodPort}` },
+    },
+    {
+      name: "dev",
+      testDir: "e2e/dev",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --mode prod --host 127.0.0.1 --port ${prodPort} --strictPort`,
+      url: `http://127.0.0.1:${prodPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --mode dev --outDir dist-dev --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

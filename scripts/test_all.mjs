@@ -20,6 +20,7 @@ const env = {
   CHROME_PATH: findChromium(),
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
   E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
+  E2E_DEV_PORT: process.env.E2E_DEV_PORT ?? String(await freePort()),
 };
 
 function run(label, command, args) {
@@ -40,4 +41,6 @@ run("lint", "npx", ["--no-install", "biome", "check", "."]);
 run("unit tests", "npx", ["--no-install", "vitest", "run", "--project", "unit"]);
 run("browser tests", "npx", ["--no-install", "vitest", "run", "--project", "browser"]);
 run("build", "npx", ["--no-install", "vite", "build", "--mode", "prod"]);
+// The dev build carries the launcher and reads `sim`: the journeys that need them run against it.
+run("dev build", "npx", ["--no-install", "vite", "build", "--mode", "dev", "--outDir", "dist-dev"]);
 run("end-to-end", "npx", ["--no-install", "playwright", "test"]);

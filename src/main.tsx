@@ -1,9 +1,13 @@
 import "./core/fonts/fonts";
 import "./core/theme/theme.css";
+import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";
-import { F } from "./core/flavors";
+import { getIt } from "./core/config/di";
+import { F, Flavor } from "./core/flavors";
 import { logger } from "./core/logger";
+import { AppRouter, appRouterToken } from "./core/navigation/app_router";
+import { preloadScreen } from "./core/navigation/router_view";
 import { MyApp } from "./core/root/my_app";
 
 // The flavour comes first, before anything can read it.
@@ -15,12 +19,30 @@ function guardZone(): void {
   window.addEventListener("unhandledrejection", (event) => logger.e(event.reason));
 }
 
+/** The dev flavour's launcher (`?launcher`) in place of the start-up road; the prod build drops it. */
+function loadDevLauncher(): Promise<ReactNode> | undefined {
+  if (__APP_FLAVOR__ !== "dev" || !new URLSearchParams(location.search).has("launcher")) return undefined;
+  return import("./core/navigation/dev/launcher").then(({ DevLauncher }) => <DevLauncher />);
+}
+
 async function start(): Promise<void> {
   guardZone();
+  const launcher = loadDevLauncher();
+  // The first page's screen loads beside start-up, so the root's first frame already shows it.
+  const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
   await AppConfig.instance.init();
+  let base: ReactNode | undefined;
+  if (launcher) {
+    base = await launcher;
+    getIt.registerSingleton(appRouterToken, new AppRouter(null));
+  }
+  await firstScreen;
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<MyApp />);
+  const app = <MyApp base={base} />;
+  // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
+  // effect run (instead of once per route entry) shows at once.
+  createRoot(container).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void start().catch((error: unknown) => logger.e(error));

@@ -1,21 +1,22 @@
 import { ValueCubit } from "../bloc/bloc";
-import { type JsonMap, PersistedValueCubit } from "../bloc/persisted";
+import { type JsonCodec, type JsonMap, PersistedValueCubit } from "../bloc/persisted";
 
 /** Whether the user has rated the application; stored as {"RateStatusCubit": flag}. */
 export class RateStatusCubit extends PersistedValueCubit<boolean> {
   constructor() {
-    super(false, "RateStatusCubit");
-  }
-
-  protected fromJson(json: JsonMap): boolean | undefined {
-    const flag = json.RateStatusCubit;
-    return typeof flag === "boolean" ? flag : undefined;
-  }
-
-  protected toJson(value: boolean): JsonMap {
-    return { RateStatusCubit: value };
+    super(false, "RateStatusCubit", rateStatusCodec);
   }
 }
+
+const rateStatusCodec: JsonCodec<boolean> = {
+  fromJson(json: JsonMap) {
+    const flag = json.RateStatusCubit;
+    return typeof flag === "boolean" ? flag : undefined;
+  },
+  toJson(value: boolean) {
+    return { RateStatusCubit: value };
+  },
+};
 
 /** Whether the native advertisement views may show themselves; true, and nothing changes it. */
 export class AdVisibilityCubit extends ValueCubit<boolean> {

@@ -40,21 +40,30 @@ export function persistedStateStore(): PersistedStateStore {
   return installed;
 }
 
+/** How a persisted holder's value is written to and read from its JSON map. */
+export interface JsonCodec<T> {
+  /** The value of a stored map; undefined when the map cannot be read (the initial value stays). */
+  fromJson(json: JsonMap): T | undefined;
+  toJson(value: T): JsonMap;
+}
+
 /**
  * A value cubit that writes its value under `storageKey` on every change and reads it back when it is
- * created. A stored map that `fromJson` cannot read (undefined) leaves the initial value.
+ * created. The codec is handed in rather than implemented by the subclass: the base constructor
+ * restores the value, and at that moment a subclass's own fields do not exist yet.
  */
 export abstract class PersistedValueCubit<T> extends ValueCubit<T> {
   #restoring = false;
 
-  constructor(
+  protected constructor(
     initial: T,
     readonly storageKey: string,
+    protected readonly codec: JsonCodec<T>,
   ) {
     super(initial);
     const stored = persistedStateStore().read(storageKey);
     if (stored !== undefined) {
-      const restored = this.fromJson(stored);
+      const restored = codec.fromJson(stored);
       if (restored !== undefined) {
         this.#restoring = true;
         super.update(restored);
@@ -63,13 +72,15 @@ export abstract class PersistedValueCubit<T> extends ValueCubit<T> {
     }
   }
 
-  protected abstract fromJson(json: JsonMap): T | undefined;
-  protected abstract toJson(value: T): JsonMap;
+  /** Writes the current value again (a holder that normalises what it restored). */
+  protected persist(): void {
+    this.onChange(this.state);
+  }
 
   protected override onChange(next: T): void {
     if (this.#restoring) return;
     persistedStateStore()
-      .write(this.storageKey, this.toJson(next))
+      .write(this.storageKey, this.codec.toJson(next))
       .catch((error: unknown) => logger.e(`Could not persist ${this.storageKey}`, error));
   }
 }

@@ -29,6 +29,14 @@ function DoubledView({ cubit }: { cubit: CountingCubit }) {
   return <output>{useBlocState(cubit, (value) => value * 2)}</output>;
 }
 
+let pairRenders = 0;
+
+function PairView({ cubit }: { cubit: ValueCubit<{ a: number; b: number; c: number }> }) {
+  pairRenders++;
+  const { a, b } = useBlocState(cubit, (state) => ({ a: state.a, b: state.b }));
+  return <output>{`${a}:${b}`}</output>;
+}
+
 function PlainView({ cubit }: { cubit: CountingCubit }) {
   return <output>{useBlocState(cubit)}</output>;
 }
@@ -66,5 +74,16 @@ describe("useBlocState", () => {
     expect(container.textContent).toBe("2");
     await act(async () => second.set(20));
     expect(container.textContent).toBe("20");
+  });
+
+  it("takes a selector that builds a new object and re-renders only when a selected field changes", async () => {
+    class Triple extends ValueCubit<{ a: number; b: number; c: number }> {}
+    const cubit = new Triple({ a: 1, b: 2, c: 3 });
+    pairRenders = 0;
+    await act(async () => root.render(<PairView cubit={cubit} />));
+    await act(async () => cubit.update({ a: 1, b: 2, c: 4 }));
+    expect([container.textContent, pairRenders]).toEqual(["1:2", 1]);
+    await act(async () => cubit.update({ a: 5, b: 2, c: 4 }));
+    expect([container.textContent, pairRenders]).toEqual(["5:2", 2]);
   });
 });

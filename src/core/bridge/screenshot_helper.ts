@@ -56,11 +56,14 @@ export const ScreenshotHelper = {
   async captureAndSave(key: CaptureKey): Promise<boolean> {
     ProgressOverlay.show();
     try {
-      const bytes = await renderPng(key);
+      // The context and the screen are taken before the capture's waits: what counts is whether they
+      // are still there once the picture is ready.
       const context = appContext();
+      const screen = context.navigator.topPage?.key;
+      const bytes = await renderPng(key);
       ProgressOverlay.dismiss();
-      if (!context.mounted) return false;
-      context.navigator.maybePop();
+      if (!context.mounted || screen === undefined || !context.navigator.contains(screen)) return false;
+      context.navigator.popEntry(screen);
       void context.navigator.push(new SavingRoute({ previewImage: bytes, isFromTemplate: false }));
       return true;
     } catch {

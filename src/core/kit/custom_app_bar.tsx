@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Assets } from "../gen/assets.gen";
-import { appRouter } from "../navigation/app_router";
+import { useBackPress } from "../navigation/router_view";
 import { dp } from "../root/design_frame";
 import { hSpace } from "./spacing";
 import { baseTextStyle } from "./typographies";
@@ -29,9 +29,11 @@ export function CustomAppBar({
   onBack,
   roundedBottomRight = false,
 }: CustomAppBarProps) {
-  const back = () => {
-    appRouter().maybePop();
-    onBack?.();
+  const backPress = useBackPress();
+  // A back press of this page, as the system button makes it; a second tap while the page is already
+  // closing does nothing, and the callback runs only for the press that closed it.
+  const back = async () => {
+    if (await backPress()) onBack?.();
   };
   return (
     <header
@@ -39,7 +41,12 @@ export function CustomAppBar({
       style={{ height: dp(80), borderBottomRightRadius: roundedBottomRight ? dp(24) : undefined }}
     >
       {isShowBack && (
-        <button type="button" className="kit-app-bar-back" style={{ width: dp(56) }} onClick={back}>
+        <button
+          type="button"
+          className="kit-app-bar-back"
+          style={{ width: dp(56) }}
+          onClick={() => void back()}
+        >
           {hSpace(24)}
           {Assets.icons.icBack.svg()}
         </button>

@@ -1,5 +1,4 @@
-import { type JsonMap, PersistedValueCubit, persistedStateStore } from "../bloc/persisted";
-import { logger } from "../logger";
+import { type JsonCodec, type JsonMap, PersistedValueCubit } from "../bloc/persisted";
 import { Language, languageCode, languageOfCode } from "./language";
 
 /**
@@ -9,23 +8,22 @@ import { Language, languageCode, languageOfCode } from "./language";
  */
 export class LanguageCubit extends PersistedValueCubit<Language> {
   constructor() {
-    super(Language.english, "LanguageCubit");
+    super(Language.english, "LanguageCubit", languageCodec);
     // What was restored (english for a missing or unreadable entry) is written back, so the store
     // always holds a code that some member has.
-    persistedStateStore()
-      .write(this.storageKey, this.toJson(this.state))
-      .catch((error: unknown) => logger.e(`Could not persist ${this.storageKey}`, error));
-  }
-
-  protected fromJson(json: JsonMap): Language {
-    const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
-    return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
-  }
-
-  protected toJson(value: Language): JsonMap {
-    return { languageCode: languageCode(value) };
+    this.persist();
   }
 }
+
+const languageCodec: JsonCodec<Language> = {
+  fromJson(json: JsonMap) {
+    const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
+    return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
+  },
+  toJson(value: Language) {
+    return { languageCode: languageCode(value) };
+  },
+};
 
 let appWide: LanguageCubit | undefined;
 

@@ -6,7 +6,7 @@ import { Global } from "../global";
 import { MediaType } from "../media/media_type";
 import { AppRouter, routes } from "./app_router";
 import type { RouteAware } from "./main_route_observer";
-import { CameraRoute, GalleryRoute, HomeRoute, LanguageRoute, SettingRoute } from "./routes";
+import { type AnyRoute, CameraRoute, GalleryRoute, HomeRoute, LanguageRoute, SettingRoute } from "./routes";
 
 function recorder(log: string[], name: string): RouteAware {
   return {
@@ -92,7 +92,7 @@ describe("AppRouter", () => {
     void router.replaceAll(new HomeRoute());
     expect(await Promise.all([camera, settings])).toEqual([undefined, undefined]);
     expect(router.stack.map((e) => e.kind === "page" && e.route.name)).toEqual(["HomeRoute"]);
-    expect(router.maybePop()).toBe(false);
+    expect(await router.maybePop()).toBe(false);
   });
 
   it("tells route-aware views about pushes and pops over their route", () => {
@@ -156,5 +156,61 @@ describe("AppRouter", () => {
     expect(await router.handleBack()).toBe(true);
     expect(router.stack).toHaveLength(1);
     expect(await router.handleBack()).toBe(false);
+  });
+
+  describe("closes each entry once", () => {
+    it.each([
+      ["a close of the same entry", (r: AppRouter, key: string) => void r.popEntry(key)],
+      ["a back press from its page", (r: AppRouter, key: string) => void r.backFrom(key)],
+    ])("a second close by %s leaves the page below open", async (_name, second) => {
+      const router = new AppRouter(new HomeRoute());
+      void router.push(new GalleryRoute());
+      void router.push(new SettingRoute());
+      const settings = router.top!.key;
+      router.popEntry(settings);
+      second(router, settings);
+      await flush();
+      expect(router.stack.map((e) => e.route.name)).toEqual(["HomeRoute", "GalleryRoute"]);
+    });
+
+    it("two quick system back presses close one page when both reach it while its handler decides", async () => {
+      const router = new AppRouter(new HomeRoute());
+      void router.push(new GalleryRoute());
+      void router.push(new SettingRoute());
+      const deciding: ((keep: boolean) => void)[] = [];
+      router.addBackHandler(router.top!.key, () => new Promise<boolean>((resolve) => deciding.push(resolve)));
+      const first = router.handleBack();
+      const second = router.handleBack();
+      for (const decide of deciding) decide(false);
+      await Promise.all([first, second]);
+      expect(router.stack.map((e) => e.route.name)).toEqual(["HomeRoute", "GalleryRoute"]);
+    });
+
+    it("maybePop offers the press to the top entry's back handler first", async () => {
+      const router = new AppRouter(new HomeRoute());
+      void router.push(new SettingRoute());
+      router.addBackHandler(router.top!.key, () => true);
+      expect(await router.maybePop()).toBe(true);
+      expect(router.stack).toHaveLength(2);
+    });
+  });
+
+  it("closes an entry's holders once, when the entry leaves the stack by any road", async () => {
+    const router = new AppRouter(new HomeRoute());
+    const closed: string[] = [];
+    const holder = (name: string) => ({ close: () => void closed.push(name) });
+    const open = (route: AnyRoute, name: string) => {
+      void router.push(route);
+      router.ownerOf(router.top!.key)!.hold("holder", () => holder(name));
+    };
+    open(new GalleryRoute(), "gallery");
+    open(new SettingRoute(), "settings");
+    router.pop();
+    expect(closed).toEqual(["settings"]);
+    open(new CameraRoute(), "camera");
+    void router.replace(new SettingRoute());
+    expect(closed).toEqual(["settings", "camera"]);
+    void router.replaceAll(new HomeRoute());
+    expect(closed).toEqual(["settings", "camera", "gallery"]);
   });
 });

@@ -1,72 +1,144 @@
 import type { ComponentType } from "react";
+import type { HolderOwner } from "../bloc/owner";
 import { getIt, token } from "../config/di";
 import { MainRouteObserver } from "./main_route_observer";
-import { type AnyRoute, type RouteName, SplashRoute } from "./routes";
-import { StackRouter } from "./stack_router";
+import {
+  type AnyRoute,
+  type RouteArgs,
+  type RouteName,
+  type RouteResult,
+  type RouteTypes,
+  SplashRoute,
+} from "./routes";
+import { type StackEntry, StackRouter } from "./stack_router";
 
-export interface ScreenProps<Args> {
-  readonly args: Args;
+/** What the page shell hands a route's screen. */
+export interface ScreenProps<R extends AnyRoute> {
+  /** The route's argument record. */
+  readonly args: RouteArgs<R>;
+  /**
+   * Closes this page with its result. Bound to the page's own entry, so it closes at most once: a
+   * second call (a double tap) does nothing, and it never closes a page above or below.
+   */
+  readonly close: (result?: RouteResult<R>) => void;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: a page of the table takes its own route's record
-export type ScreenComponent = ComponentType<ScreenProps<any>>;
+/** A route's screen: a view of exactly that route's record and result. */
+export type ScreenComponent<R extends AnyRoute> = ComponentType<ScreenProps<R>>;
 
-export interface RouteDefinition {
-  readonly name: RouteName;
-  /** The screen's type name, as analytics and placeholders show it. */
+export interface RouteDefinition<R extends AnyRoute> {
+  readonly name: R["name"];
+  /** The screen's type name: the screen view it logs and the name placeholders show. */
   readonly screen: string;
   /** Shown through the screen's `wrappedRoute` (the screen under its own state holder). */
   readonly wrapped: boolean;
+  /** Whether the page shell logs a screen view when the page opens. */
+  readonly tracked: boolean;
   /** Loads the screen family's module on demand and answers the view to show. */
-  readonly load: () => Promise<ScreenComponent>;
+  readonly load: () => Promise<ScreenComponent<R>>;
 }
 
-const placeholder = () => import("./placeholder_screen").then((module) => module.PlaceholderScreen);
+type RouteTable = { readonly [N in RouteName]: RouteDefinition<RouteTypes[N]> };
 
-function route(name: RouteName, screen: string, wrapped = false, load = placeholder): RouteDefinition {
-  return { name, screen, wrapped, load };
+function placeholder<R extends AnyRoute>(): () => Promise<ScreenComponent<R>> {
+  return () => import("./placeholder_screen").then((module) => module.PlaceholderScreen);
 }
+
+interface Options<R extends AnyRoute> {
+  wrapped?: boolean;
+  tracked?: boolean;
+  load?: () => Promise<ScreenComponent<R>>;
+}
+
+function define<N extends RouteName>(
+  name: N,
+  screen: string,
+  { wrapped = false, tracked = true, load = placeholder<RouteTypes[N]>() }: Options<RouteTypes[N]> = {},
+): RouteDefinition<RouteTypes[N]> {
+  return { name, screen, wrapped, tracked, load };
+}
+
+// A screen family takes its place here by giving its route a `load` that imports the family's module.
+const table: RouteTable = {
+  SplashRoute: define("SplashRoute", "SplashScreen"),
+  LanguageRoute: define("LanguageRoute", "LanguageScreen", { wrapped: true }),
+  OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", { wrapped: true }),
+  PermissionRoute: define("PermissionRoute", "PermissionScreen"),
+  HomeRoute: define("HomeRoute", "HomeScreen"),
+  CameraRoute: define("CameraRoute", "CameraScreen", { wrapped: true }),
+  GalleryRoute: define("GalleryRoute", "GalleryScreen"),
+  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
+  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
+  SettingRoute: define("SettingRoute", "SettingScreen"),
+  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
+  TextInputRoute: define("TextInputRoute", "TextInputScreen"),
+  SavingRoute: define("SavingRoute", "SavingScreen"),
+  ResultRoute: define("ResultRoute", "ResultScreen"),
+  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
+  CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
+  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
+  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
+  WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
+  UninstallRoute: define("UninstallRoute", "UninstallScreen"),
+  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),
+  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
+};
+
+/** What the table says of a route, whatever its record. */
+export type RouteSummary = Pick<RouteDefinition<AnyRoute>, "name" | "screen" | "wrapped" | "tracked">;
 
 /** The route table, in order; the first is the initial route. */
-export const routes: readonly RouteDefinition[] = [
-  route("SplashRoute", "SplashScreen"),
-  route("LanguageRoute", "LanguageScreen", true),
-  route("OnBoardingRoute", "OnBoardingScreen", true),
-  route("PermissionRoute", "PermissionScreen"),
-  route("HomeRoute", "HomeScreen"),
-  route("CameraRoute", "CameraScreen", true),
-  route("GalleryRoute", "GalleryScreen"),
-  route("ImagePreviewRoute", "ImagePreviewScreen"),
-  route("VideoPreviewRoute", "VideoPreviewScreen"),
-  route("SettingRoute", "SettingScreen"),
-  route("EditPhotoRoute", "EditPhotoScreen", true),
-  route("TextInputRoute", "TextInputScreen"),
-  route("SavingRoute", "SavingScreen"),
-  route("ResultRoute", "ResultScreen"),
-  route("CollageMakerRoute", "CollageMakerScreen", true),
-  route("CropImageRoute", "CropImageScreen"),
-  route("FavouriteRoute", "FavouriteScreen"),
-  route("CustomBackgroundRoute", "CustomBackgroundScreen"),
-  route("WelcomeRoute", "WelcomeScreen"),
-  route("UninstallRoute", "UninstallScreen"),
-  route("TemplatesRoute", "TemplatesScreen"),
-  route("TemplateEditorRoute", "TemplateEditorScreen"),
+export const routes: readonly RouteSummary[] = [
+  table.SplashRoute,
+  table.LanguageRoute,
+  table.OnBoardingRoute,
+  table.PermissionRoute,
+  table.HomeRoute,
+  table.CameraRoute,
+  table.GalleryRoute,
+  table.ImagePreviewRoute,
+  table.VideoPreviewRoute,
+  table.SettingRoute,
+  table.EditPhotoRoute,
+  table.TextInputRoute,
+  table.SavingRoute,
+  table.ResultRoute,
+  table.CollageMakerRoute,
+  table.CropImageRoute,
+  table.FavouriteRoute,
+  table.CustomBackgroundRoute,
+  table.WelcomeRoute,
+  table.UninstallRoute,
+  table.TemplatesRoute,
+  table.TemplateEditorRoute,
 ];
 
-export function routeDefinition(name: RouteName): RouteDefinition {
-  const found = routes.find((definition) => definition.name === name);
-  if (!found) throw new Error(`No route named ${name}`);
-  return found;
+export function routeDefinition<N extends RouteName>(name: N): RouteDefinition<RouteTypes[N]> {
+  return table[name];
 }
 
 /** The root router: the table, its observer and the stack, starting at the splash screen. */
 export class AppRouter extends StackRouter {
   readonly routes = routes;
   readonly observer = new MainRouteObserver();
+  // Not a #private field: the base constructor opens the initial entry before this class's fields
+  // exist, and reading a #private field then would throw.
+  private entryHooks: ((entry: StackEntry, owner: HolderOwner) => void)[] | undefined;
 
-  constructor(initial: AnyRoute = new SplashRoute()) {
-    super(initial);
+  /** `null` starts with an empty stack whose last page may close: the development launcher's mode. */
+  constructor(initial: AnyRoute | null = new SplashRoute()) {
+    super(initial ?? undefined, { keepsLast: initial !== null });
     this.observers.push(this.observer);
+  }
+
+  /** Runs `hook` for every entry opened from now on (to attach clean-ups to its owner). */
+  onEntryOpened(hook: (entry: StackEntry, owner: HolderOwner) => void): void {
+    this.entryHooks ??= [];
+    this.entryHooks.push(hook);
+  }
+
+  protected override entryOpened(entry: StackEntry, owner: HolderOwner): void {
+    for (const hook of this.entryHooks ?? []) hook(entry, owner);
   }
 }
 

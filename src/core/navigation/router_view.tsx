@@ -10,12 +10,15 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
+import { HolderOwnerScope } from "../bloc/react";
 import { logger } from "../logger";
+import { AnalyticLogger } from "../tracking/analytic_logger";
 import { type AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
 import type { RouteAware } from "./main_route_observer";
-import type { RouteName } from "./routes";
+import type { AnyRoute, RouteName } from "./routes";
 import type { BackHandler, StackEntry } from "./stack_router";
 
 interface RouteScope {
@@ -26,6 +29,7 @@ interface RouteScope {
 const RouterContext = createContext<AppRouter | null>(null);
 const RouteContext = createContext<RouteScope | null>(null);
 
+/** The router of the views below (the root one in the app). */
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
   if (!router) throw new Error("useRouter needs a RouterView above");
@@ -37,6 +41,16 @@ export function useRouteEntry(): StackEntry {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("useRouteEntry needs a route above");
   return scope.entry;
+}
+
+/**
+ * A back press on behalf of this view's entry, as the system back button would make it: the entry's
+ * back handlers first, then the entry closes. It does nothing once the entry is no longer on top, so
+ * a double tap on a back arrow closes one page.
+ */
+export function useBackPress(): () => Promise<boolean> {
+  const scope = useContext(RouteContext);
+  return useCallback(async () => (scope ? scope.router.backFrom(scope.entry.key) : false), [scope]);
 }
 
 /** Subscribes this view to its route's pushes and pops for as long as it is mounted. */
@@ -68,17 +82,34 @@ export function useBackHandler(handler: BackHandler): void {
   }, [scope]);
 }
 
-const loaded = new Map<RouteName, Promise<ScreenComponent>>();
+type AnyScreen = ScreenComponent<AnyRoute>;
 
-function loadScreen(name: RouteName): Promise<ScreenComponent> {
-  let promise = loaded.get(name);
+/** A load that React's `use` reads synchronously once it has settled (no suspending, no fallback). */
+type ScreenLoad = Promise<AnyScreen> & { status?: "fulfilled"; value?: AnyScreen };
+
+const loading = new Map<RouteName, ScreenLoad>();
+
+/**
+ * Loads a route's screen module; once it has arrived, pages of that route render at once instead of
+ * suspending. Start-up awaits the first route's screen before the root renders.
+ */
+export function preloadScreen(name: RouteName): Promise<AnyScreen> {
+  let promise = loading.get(name);
   if (!promise) {
-    promise = routeDefinition(name).load();
-    promise.catch((error: unknown) => {
-      logger.e(`Could not load the screen of ${name}`, error);
-      loaded.delete(name);
-    });
-    loaded.set(name, promise);
+    // The table ties every route to a screen of its own record; one page shell draws them all.
+    const load: ScreenLoad = (routeDefinition(name).load as () => Promise<AnyScreen>)();
+    promise = load;
+    load.then(
+      (screen) => {
+        load.status = "fulfilled";
+        load.value = screen;
+      },
+      (error: unknown) => {
+        logger.e(`Could not load the screen of ${name}`, error);
+        loading.delete(name);
+      },
+    );
+    loading.set(name, promise);
   }
   return promise;
 }
@@ -103,9 +134,76 @@ class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, {
   }
 }
 
-function Page({ entry }: { entry: Extract<StackEntry, { kind: "page" }> }) {
-  const Screen = use(loadScreen(entry.route.name));
-  return <Screen args={entry.route.args} />;
+function LoadedPage({ router, entry }: { router: AppRouter; entry: PageEntry }) {
+  const name = entry.route.name;
+  const Screen = use(preloadScreen(name));
+  const key = entry.key;
+  const close = useCallback((result?: unknown) => router.popEntry(key, result), [router, key]);
+  // The page shell, not each screen, reports the screen view: once per route entry, when it first shows.
+  useEffect(() => {
+    const definition = routeDefinition(name);
+    if (!definition.tracked) return;
+    router
+      .ownerOf(key)
+      ?.once(screenViewLogged, () => void AnalyticLogger.instance.logScreen(definition.screen));
+  }, [router, key, name]);
+  return <Screen args={entry.route.args} close={close} />;
+}
+
+const screenViewLogged = Symbol("screen view logged");
+
+type PageEntry = Extract<StackEntry, { kind: "page" }>;
+
+/** How long a page that a pop uncovers ignores taps: the second tap of a double tap must not land on it. */
+export const revealedTapGuardMs = 300;
+
+/**
+ * One page of the stack. While it is hidden it keeps its state; when it becomes the top entry again
+ * (the page or dialog above it closed) it swallows taps for a moment.
+ */
+function PageSection({
+  router,
+  entry,
+  visible,
+  onTop,
+  fallback,
+}: {
+  router: AppRouter;
+  entry: PageEntry;
+  visible: boolean;
+  onTop: boolean;
+  fallback: ReactNode;
+}) {
+  const [guarded, setGuarded] = useState(false);
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    const revealed = onTop && !wasOnTop.current;
+    wasOnTop.current = onTop;
+    if (!revealed) return;
+    setGuarded(true);
+    const timer = setTimeout(() => setGuarded(false), revealedTapGuardMs);
+    return () => clearTimeout(timer);
+  }, [onTop]);
+  const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
+    if (!guarded) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return (
+    <section
+      className="page"
+      hidden={!visible}
+      data-route={entry.route.name}
+      onClickCapture={swallow}
+      onPointerDownCapture={swallow}
+    >
+      <PageBoundary name={entry.route.name}>
+        <Suspense fallback={fallback}>
+          <LoadedPage router={router} entry={entry} />
+        </Suspense>
+      </PageBoundary>
+    </section>
+  );
 }
 
 function Dialog({
@@ -149,7 +247,14 @@ function EntryScope({
   children: ReactNode;
 }) {
   const scope = useMemo(() => ({ router, entry }), [router, entry]);
-  return <RouteContext.Provider value={scope}>{children}</RouteContext.Provider>;
+  const owner = router.ownerOf(entry.key);
+  // The entry has just left the stack and this is its last render.
+  if (!owner) return null;
+  return (
+    <RouteContext.Provider value={scope}>
+      <HolderOwnerScope owner={owner}>{children}</HolderOwnerScope>
+    </RouteContext.Provider>
+  );
 }
 
 /**
@@ -172,12 +277,24 @@ function useBrowserBack(router: AppRouter): void {
   }, [router]);
 }
 
-/** Draws the stack: every page stays mounted (hidden under the top one) and dialogs sit above. */
-export function RouterView({ router, fallback }: { router: AppRouter; fallback?: ReactNode }) {
+/**
+ * Draws the stack: every page stays mounted (hidden under the top one) and dialogs sit above. `base`
+ * shows when the stack holds no page (the development launcher lives there).
+ */
+export function RouterView({
+  router,
+  fallback,
+  base,
+}: {
+  router: AppRouter;
+  fallback?: ReactNode;
+  base?: ReactNode;
+}) {
   const subscribe = useCallback((onChange: () => void) => router.subscribe(onChange), [router]);
   const stack = useSyncExternalStore(subscribe, () => router.stack);
   useBrowserBack(router);
   const topPageKey = router.topPage?.key;
+  const topKey = stack[stack.length - 1]?.key;
   const topPageIndex = stack.findIndex((entry) => entry.key === topPageKey);
   const container = useRef<HTMLDivElement>(null);
 
@@ -192,16 +309,21 @@ export function RouterView({ router, fallback }: { router: AppRouter; fallback?:
   return (
     <RouterContext.Provider value={router}>
       <div ref={container} className="router">
+        {base !== undefined && (
+          <section className="page" hidden={topPageKey !== undefined}>
+            {base}
+          </section>
+        )}
         {stack.map((entry, index) => (
           <EntryScope key={entry.key} router={router} entry={entry}>
             {entry.kind === "page" ? (
-              <section className="page" hidden={entry.key !== topPageKey} data-route={entry.route.name}>
-                <PageBoundary name={entry.route.name}>
-                  <Suspense fallback={fallback ?? null}>
-                    <Page entry={entry} />
-                  </Suspense>
-                </PageBoundary>
-              </section>
+              <PageSection
+                router={router}
+                entry={entry}
+                visible={entry.key === topPageKey}
+                onTop={entry.key === topKey}
+                fallback={fallback ?? null}
+              />
             ) : (
               <Dialog router={router} entry={entry} covered={index < topPageIndex} />
             )}

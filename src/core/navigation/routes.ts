@@ -40,7 +40,11 @@ export abstract class PageRouteInfo<Args = undefined, Result = void> {
   constructor(readonly args: Args) {}
 }
 
-export type RouteResult<R> = R extends PageRouteInfo<unknown, infer Result> ? Result : never;
+/** What a route's page hands back when it closes. */
+export type RouteResult<R> = R extends PageRouteInfo<infer _Args, infer Result> ? Result : never;
+
+/** The argument record a route's page is built from. */
+export type RouteArgs<R> = R extends PageRouteInfo<infer Args, infer _Result> ? Args : never;
 
 function freeze<T extends object>(record: T): Readonly<T> {
   return Object.freeze(record);
@@ -258,5 +262,37 @@ export class TemplateEditorRoute extends PageRouteInfo<TemplateEditorRouteArgs> 
   }
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: any route of the table, whatever its record and result
-export type AnyRoute = PageRouteInfo<any, any>;
+/** Every route class of the table under its name. */
+export interface RouteTypes {
+  SplashRoute: SplashRoute;
+  LanguageRoute: LanguageRoute;
+  OnBoardingRoute: OnBoardingRoute;
+  PermissionRoute: PermissionRoute;
+  HomeRoute: HomeRoute;
+  CameraRoute: CameraRoute;
+  GalleryRoute: GalleryRoute;
+  ImagePreviewRoute: ImagePreviewRoute;
+  VideoPreviewRoute: VideoPreviewRoute;
+  SettingRoute: SettingRoute;
+  EditPhotoRoute: EditPhotoRoute;
+  TextInputRoute: TextInputRoute;
+  SavingRoute: SavingRoute;
+  ResultRoute: ResultRoute;
+  CollageMakerRoute: CollageMakerRoute;
+  CropImageRoute: CropImageRoute;
+  FavouriteRoute: FavouriteRoute;
+  CustomBackgroundRoute: CustomBackgroundRoute;
+  WelcomeRoute: WelcomeRoute;
+  UninstallRoute: UninstallRoute;
+  TemplatesRoute: TemplatesRoute;
+  TemplateEditorRoute: TemplateEditorRoute;
+}
+
+// Fails to compile when a class's name text differs from the key it is listed under, or a name of
+// the union has no class.
+type NameMatches = { [N in RouteName]: RouteTypes[N]["name"] extends N ? true : false };
+const everyNameMatches: NameMatches[RouteName] extends true ? true : never = true;
+void everyNameMatches;
+
+/** Any route of the table. */
+export type AnyRoute = RouteTypes[RouteName];

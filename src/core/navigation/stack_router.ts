@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import type { AnyRoute, RouteName } from "./routes";
+import { HolderOwner } from "../bloc/owner";
+import { logger } from "../logger";
+import type { AnyRoute, RouteName, RouteResult } from "./routes";
 
 /** A dialog or sheet: on the stack so that back closes it, but not a page. */
 export interface DialogRoute {
@@ -27,6 +29,8 @@ interface Slot {
   entry: StackEntry;
   resolve: (value: unknown) => void;
   backHandlers: BackHandler[];
+  /** Owns the entry's holders and clean-ups; closed once, when the entry leaves the stack. */
+  owner: HolderOwner;
 }
 
 let nextKey = 0;
@@ -41,7 +45,14 @@ export class StackRouter {
   readonly #listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
 
-  constructor(initial?: AnyRoute) {
+  readonly #keepsLast: boolean;
+
+  /**
+   * `keepsLast` false lets the last entry close too (the development launcher shows under an empty
+   * stack); the app's router always keeps its bottom page.
+   */
+  constructor(initial?: AnyRoute, { keepsLast = true }: { keepsLast?: boolean } = {}) {
+    this.#keepsLast = keepsLast;
     if (initial) {
       this.#slots.push(this.#slot({ key: this.#key(), kind: "page", route: initial }, () => undefined));
       this.#snapshot = this.#slots.map((slot) => slot.entry);
@@ -54,7 +65,27 @@ export class StackRouter {
   }
 
   #slot(entry: StackEntry, resolve: (value: unknown) => void): Slot {
-    return { entry, resolve, backHandlers: [] };
+    const owner = new HolderOwner((error) => logger.e(`Closing ${entry.route.name} failed`, error));
+    this.entryOpened(entry, owner);
+    return { entry, resolve, backHandlers: [], owner };
+  }
+
+  /** Lets a subclass attach clean-ups to every new entry (they run when it leaves the stack). */
+  protected entryOpened(_entry: StackEntry, _owner: HolderOwner): void {}
+
+  /** The owner of an entry's holders, while the entry is on the stack. */
+  ownerOf(key: string): HolderOwner | undefined {
+    return this.#slots.find((slot) => slot.entry.key === key)?.owner;
+  }
+
+  /** Whether the entry is still on the stack. */
+  contains(key: string): boolean {
+    return this.#slots.some((slot) => slot.entry.key === key);
+  }
+
+  #left(slot: Slot, result: unknown): void {
+    slot.owner.close();
+    slot.resolve(result);
   }
 
   /** The entries from bottom to top; the same array until the stack changes. */
@@ -75,7 +106,11 @@ export class StackRouter {
   }
 
   get canPop(): boolean {
-    return this.#slots.length > 1;
+    return this.#slots.length > this.#floor;
+  }
+
+  get #floor(): number {
+    return this.#keepsLast ? 1 : 0;
   }
 
   subscribe(listener: () => void): () => void {
@@ -101,7 +136,7 @@ export class StackRouter {
     });
   }
 
-  push<R extends AnyRoute>(route: R): Promise<R["__result"] | undefined> {
+  push<R extends AnyRoute>(route: R): Promise<RouteResult<R> | undefined> {
     return this.#pushEntry({ key: this.#key(), kind: "page", route });
   }
 
@@ -111,20 +146,26 @@ export class StackRouter {
 
   /** Closes the top entry with a result; answers false when it is the only one. */
   pop(result?: unknown): boolean {
-    if (this.#slots.length <= 1) return false;
+    if (!this.canPop) return false;
     const slot = this.#slots.pop()!;
     this.#changed();
     this.#notify("didPop", slot.entry, this.top);
-    slot.resolve(result);
+    this.#left(slot, result);
     return true;
   }
 
-  /** Closes the top entry unless it is the last; answers whether it closed one. */
-  maybePop(result?: unknown): boolean {
-    return this.pop(result);
+  /**
+   * Acts as the system back press: the top entry's back handlers first, then the entry closes unless
+   * it is the last. Answers whether the press was taken.
+   */
+  maybePop(): Promise<boolean> {
+    return this.handleBack();
   }
 
-  /** Closes one given entry (a dialog that closes itself while something else is on top). */
+  /**
+   * Closes one given entry with its result, wherever it is. An entry closes once: a second close of
+   * the same entry (a double tap, a back press racing a button) does nothing and answers false.
+   */
   popEntry(key: string, result?: unknown): boolean {
     if (this.top?.key === key) return this.pop(result);
     return this.remove(key, result);
@@ -132,7 +173,7 @@ export class StackRouter {
 
   /** Closes entries from the top until `predicate` holds for the top one. */
   popUntil(predicate: (entry: StackEntry) => boolean): void {
-    while (this.#slots.length > 1 && !predicate(this.top!)) this.pop();
+    while (this.canPop && !predicate(this.top!)) this.pop();
   }
 
   popUntilRouteName(name: RouteName): void {
@@ -146,31 +187,31 @@ export class StackRouter {
     const [slot] = this.#slots.splice(index, 1);
     this.#changed();
     this.#notify("didRemove", slot.entry, this.#slots[index - 1]?.entry);
-    slot.resolve(result);
+    this.#left(slot, result);
     return true;
   }
 
   /** Replaces the top entry by `route`; the replaced route's caller gets `result`. */
-  replace<R extends AnyRoute>(route: R, result?: unknown): Promise<R["__result"] | undefined> {
+  replace<R extends AnyRoute>(route: R, result?: unknown): Promise<RouteResult<R> | undefined> {
     return new Promise((resolve) => {
       const entry: StackEntry = { key: this.#key(), kind: "page", route };
       const old = this.#slots.pop();
       this.#slots.push(this.#slot(entry, resolve as (value: unknown) => void));
       this.#changed();
       this.#notify("didReplace", entry, old?.entry);
-      old?.resolve(result);
+      if (old) this.#left(old, result);
     });
   }
 
   /** Replaces the whole stack with one route. */
-  replaceAll<R extends AnyRoute>(route: R): Promise<R["__result"] | undefined> {
+  replaceAll<R extends AnyRoute>(route: R): Promise<RouteResult<R> | undefined> {
     return new Promise((resolve) => {
       const entry: StackEntry = { key: this.#key(), kind: "page", route };
       const old = this.#slots;
       this.#slots = [this.#slot(entry, resolve as (value: unknown) => void)];
       this.#changed();
       this.#notify("didReplace", entry, old[old.length - 1]?.entry);
-      for (const slot of old.reverse()) slot.resolve(undefined);
+      for (const slot of old.reverse()) this.#left(slot, undefined);
     });
   }
 
@@ -193,7 +234,21 @@ export class StackRouter {
     if (!slot) return false;
     for (const handler of [...slot.backHandlers].reverse()) {
       if (await handler()) return true;
+      if (!this.#slots.includes(slot)) return true;
     }
-    return this.maybePop();
+    // The press belongs to the entry that was on top when it came: two quick presses close one entry
+    // each, never the page under a closing one.
+    if (!this.#slots.includes(slot)) return true;
+    if (!this.canPop) return false;
+    return this.popEntry(slot.entry.key);
+  }
+
+  /**
+   * A back press made from the view of entry `key` (its back arrow): taken only while that entry is on
+   * top, so a second tap on the arrow of a page already closing does nothing.
+   */
+  async backFrom(key: string): Promise<boolean> {
+    if (this.top?.key !== key) return false;
+    return this.handleBack();
   }
 }

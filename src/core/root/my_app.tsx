@@ -50,23 +50,24 @@ function useUnfocusOnTapOutside(area: RefObject<HTMLDivElement | null>): void {
 }
 
 /** The routed application in the chosen language. */
-function BodyApp() {
+function BodyApp({ base }: { base?: ReactNode }) {
   const router = appRouter();
   navigatorKey.currentState = router;
   return (
     <LocaleRoot>
-      <RouterView router={router} />
+      <RouterView router={router} base={base} />
     </LocaleRoot>
   );
 }
 
-export function MyApp() {
+/** `base` shows under an empty stack (the development launcher). */
+export function MyApp({ base }: { base?: ReactNode } = {}) {
   const appRoot = useRef<HTMLDivElement>(null);
   useUnfocusOnTapOutside(appRoot);
   return (
     <DesignFrame>
       <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
-        <BodyApp />
+        <BodyApp base={base} />
         <OverlayHost />
       </div>
     </DesignFrame>

@@ -22,3 +22,9 @@ test("serves an installable manifest for a portrait app", async ({ request }) =>
     expect((await request.get(icon.src)).status()).toBe(200);
   }
 });
+
+test("has no launcher: the query parameter is ignored and the splash screen opens", async ({ page }) => {
+  await page.goto("/?launcher");
+  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Launcher" })).toHaveCount(0);
+});
