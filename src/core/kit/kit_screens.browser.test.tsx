@@ -159,15 +159,11 @@ describe("kit page", () => {
     await userEvent.click(first);
     await vi.waitFor(() => expect(first.getAttribute("aria-checked")).toBe("false"));
 
-    router.showDialog({
-      name: "probe",
-      build: () => null,
-      barrierDismissible: true,
-      barrierColor: "transparent",
-    });
+    // Outside a route entry the back arrow has no page of its own to close: it closes nothing else.
+    void router.push(new HomeRoute());
     await userEvent.click(pageContainer.querySelector(".kit-app-bar-back") as HTMLElement);
-    expect(router.stack).toHaveLength(1);
-    expect(backs).toEqual(["back"]);
+    expect(router.stack).toHaveLength(2);
+    expect(backs).toEqual([]);
 
     pageRoot.unmount();
     pageContainer.remove();
