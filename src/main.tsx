@@ -3,10 +3,10 @@ import "./core/theme/theme.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";
-import { getIt } from "./core/config/di";
+import { container } from "./core/config/di";
 import { F, Flavor } from "./core/flavors";
 import { logger } from "./core/logger";
-import { AppRouter, appRouterToken } from "./core/navigation/app_router";
+import { AppRouter, appRouterKey } from "./core/navigation/app_router";
 import { preloadScreen } from "./core/navigation/router_view";
 import { MyApp } from "./core/root/my_app";
 
@@ -34,15 +34,15 @@ async function start(): Promise<void> {
   let base: ReactNode | undefined;
   if (launcher) {
     base = await launcher;
-    getIt.registerSingleton(appRouterToken, new AppRouter(null));
+    container.register(appRouterKey, new AppRouter(null));
   }
   await firstScreen;
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no #root element");
+  const rootElement = document.getElementById("root");
+  if (!rootElement) throw new Error("The page has no #root element");
   const app = <MyApp base={base} />;
   // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
   // effect run (instead of once per route entry) shows at once.
-  createRoot(container).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);
+  createRoot(rootElement).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void start().catch((error: unknown) => logger.e(error));

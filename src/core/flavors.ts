@@ -1,3 +1,5 @@
+import { inject, singleton } from "./config/di";
+
 export enum Flavor {
   dev = "dev",
   prod = "prod",
@@ -7,23 +9,21 @@ export function flavorText(flavor: Flavor): string {
   return `Flavor.${flavor}`;
 }
 
-let current: Flavor | undefined;
+/** The flavour set for this run; kept in the container so that a test reset forgets it. */
+const chosenFlavorKey = singleton("Flavor", (): { flavor?: Flavor } => ({}));
 
 /** The flavour of this run, set once by the process entry before anything else runs. */
 export const F = {
   get appFlavor(): Flavor {
-    return current ?? Flavor.prod;
+    return inject(chosenFlavorKey).flavor ?? Flavor.prod;
   },
   set appFlavor(flavor: Flavor) {
-    if (current !== undefined) throw new Error("F.appFlavor is already set");
-    current = flavor;
+    const chosen = inject(chosenFlavorKey);
+    if (chosen.flavor !== undefined) throw new Error("F.appFlavor is already set");
+    chosen.flavor = flavor;
   },
   /** The member whose name equals the build's flavour name; `prod` when none does. */
   fromName(name: string): Flavor {
     return (Object.values(Flavor) as string[]).includes(name) ? (name as Flavor) : Flavor.prod;
-  },
-  /** Tests only: forget the flavour so that another can be set. */
-  resetForTest(): void {
-    current = undefined;
   },
 };

@@ -1,15 +1,11 @@
+import { inject, singleton } from "./config/di";
+
+export const globalKey = singleton("Global", () => new Global());
+
 /** The app-wide record: plain fields written and read by the screens, never persisted. */
 export class Global {
-  static #instance: Global | undefined;
-
   static get instance(): Global {
-    Global.#instance ??= new Global();
-    return Global.#instance;
-  }
-
-  /** Tests only: start again from the initial values. */
-  static resetForTest(): void {
-    Global.#instance = new Global();
+    return inject(globalKey);
   }
 
   sdkInt = 0;

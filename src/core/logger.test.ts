@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppConstants } from "./app_constants";
 import { F, Flavor, flavorText } from "./flavors";
 import { Level, MyLogger } from "./logger";
+import { resetForTests } from "./testing/reset";
 
-afterEach(() => F.resetForTest());
+beforeEach(() => resetForTests());
 
 describe("flavours", () => {
   it.each([
@@ -37,7 +38,7 @@ describe("logger", () => {
     const { logger, printed } = recording();
     logger.e("failure");
     expect(printed).toEqual([]);
-    F.resetForTest();
+    resetForTests();
     F.appFlavor = Flavor.dev;
     logger.t("trace");
     logger.d("debug");

@@ -30,7 +30,7 @@ import type { VideoPort } from "./video/video";
 import { WebVideoPort } from "./video/web_video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
-export { definePort, type Port, resetAllPorts } from "./registry";
+export { definePort, type Port } from "./registry";
 export { simulationSettings } from "./simulation/simulation_settings";
 
 export const fileSystemPort = definePort<FileSystem>("fileSystem", () => new OpfsFileSystem());

@@ -51,8 +51,8 @@ export interface FakePlatform {
   push: FakePushMessaging;
 }
 
-export function installFakePlatform(): FakePlatform {
-  const fake: FakePlatform = {
+function newFakes(): FakePlatform {
+  return {
     fileSystem: new MemoryFileSystem(),
     preferences: new MemoryPreferences(),
     device: new FakeDevice(),
@@ -68,6 +68,13 @@ export function installFakePlatform(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
   };
+}
+
+/**
+ * Gives every port a fresh fake, or installs `fake` again: after `resetForTests()` that is a later run
+ * on the same device, whose files and preferences are still there.
+ */
+export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatform {
   fileSystemPort.install(fake.fileSystem);
   preferencesPort.install(fake.preferences);
   devicePort.install(fake.device);

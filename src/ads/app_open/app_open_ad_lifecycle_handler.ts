@@ -1,19 +1,18 @@
+import { inject, singleton } from "../../core/config/di";
+
+export const appOpenAdLifecycleHandlerKey = singleton(
+  "AppOpenAdLifecycleHandler",
+  () => new AppOpenAdLifecycleHandler(),
+);
+
 /**
  * Shows the resume advertisement when the application comes back to the foreground. Roads that send
  * the user to a settings page or the store first call `setIsExcludeScreen`, so that coming back from
  * there shows nothing; the flag covers exactly one return.
  */
 export class AppOpenAdLifecycleHandler {
-  static #instance: AppOpenAdLifecycleHandler | undefined;
-
   static get instance(): AppOpenAdLifecycleHandler {
-    AppOpenAdLifecycleHandler.#instance ??= new AppOpenAdLifecycleHandler();
-    return AppOpenAdLifecycleHandler.#instance;
-  }
-
-  /** Tests only. */
-  static resetForTest(): void {
-    AppOpenAdLifecycleHandler.#instance = undefined;
+    return inject(appOpenAdLifecycleHandlerKey);
   }
 
   #excludeNext = false;

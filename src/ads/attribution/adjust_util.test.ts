@@ -6,6 +6,7 @@ import { Global } from "../../core/global";
 import { type LogEvent, logger } from "../../core/logger";
 import { AdjustConfig, FullAdsOption } from "../../core/remote_config/adjust_config";
 import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
+import { resetForTests } from "../../core/testing/reset";
 import { preferencesPort } from "../../platform";
 import { installAdjustChannel } from "../../platform/method_channel/hosts/adjust_host";
 import { setSimulationSettings, simulationSettings } from "../../platform/simulation/simulation_settings";
@@ -25,12 +26,9 @@ const warnings: LogEvent[] = [];
 
 /** A new process over the same preference store. */
 function restart(store: MemoryPreferences) {
+  resetForTests();
   fake = installFakePlatform();
   preferencesPort.install(store);
-  SharedPreferencesManager.resetForTest();
-  AdjustUtil.resetForTest();
-  Global.resetForTest();
-  RemoteConfigManager.resetForTest();
 }
 
 function initialize(callback: FullAdsCallback) {
@@ -143,7 +141,6 @@ describe("the attribution start", () => {
   });
 
   it("hands the remote tokens and the flavour's environment to the SDK", async () => {
-    F.resetForTest();
     F.appFlavor = Flavor.dev;
     RemoteConfigManager.instance.adjustConfig = new AdjustConfig({ apiToken: "a", eventToken: "ev" });
     startAttribution();
@@ -155,7 +152,6 @@ describe("the attribution start", () => {
       impressionToken: "ev",
       event80Token: null,
     });
-    F.resetForTest();
   });
 
   it("takes the simulated host's answer after its delay", async () => {
@@ -168,7 +164,6 @@ describe("the attribution start", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(Global.instance.isFullAds).toBe(true);
     expect(SharedPreferencesManager.instance.getBool("isFullAds")).toBe(true);
-    setSimulationSettings({});
   });
 
   it("sets the flag off as well as on", () => {

@@ -1,4 +1,5 @@
 import { FBEventUtils } from "../../core/analytics/fb_event_utils";
+import { inject, singleton } from "../../core/config/di";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";
 import { logger } from "../../core/logger";
 import type { FullAdsOption } from "../../core/remote_config/adjust_config";
@@ -43,20 +44,16 @@ function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
 }
 
+export const adjustUtilKey = singleton("AdjustUtil", () => new AdjustUtil());
+
 /**
  * The client of the host's attribution channel: starts the attribution SDK, applies its full-ads
  * answer, and reports paid impressions. The answer is kept in the preferences; once one is kept it is
  * applied at every start and the host's later answers are not listened to.
  */
 export class AdjustUtil {
-  static #instance: AdjustUtil | undefined;
   static get instance(): AdjustUtil {
-    AdjustUtil.#instance ??= new AdjustUtil();
-    return AdjustUtil.#instance;
-  }
-  /** Tests only. */
-  static resetForTest(): void {
-    AdjustUtil.#instance = undefined;
+    return inject(adjustUtilKey);
   }
 
   #initialized = false;

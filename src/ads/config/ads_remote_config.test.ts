@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../../core/global";
 import { prodDefaultValues } from "../../core/remote_config/default_values";
 import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
+import { resetForTests } from "../../core/testing/reset";
 import { AdUnitConfig } from "./ad_unit_config";
 import { AdUnitConfigExtension, largeNativeAdFactory } from "./ad_unit_config_extension";
 import { adPlacementKeys } from "./ad_units_config";
@@ -118,11 +119,7 @@ describe("shared switches", () => {
 });
 
 describe("placement switches", () => {
-  beforeEach(() => {
-    RemoteConfigManager.resetForTest();
-    Global.resetForTest();
-  });
-  afterEach(() => RemoteConfigManager.resetForTest());
+  beforeEach(() => resetForTests());
 
   it("turns every placement off while advertising as a whole is off", () => {
     const manager = RemoteConfigManager.instance;

@@ -1,15 +1,12 @@
+import { inject, singleton } from "../../core/config/di";
 import { InterHomeConfig } from "../config/inter_home_config";
+
+export const interHomeUtilKey = singleton("InterHomeUtil", () => new InterHomeUtil());
 
 /** The in-app interstitials' placement utility; for now, which placements borrow `interAll`. */
 export class InterHomeUtil {
-  static #instance: InterHomeUtil | undefined;
   static get instance(): InterHomeUtil {
-    InterHomeUtil.#instance ??= new InterHomeUtil();
-    return InterHomeUtil.#instance;
-  }
-  /** Tests only. */
-  static resetForTest(): void {
-    InterHomeUtil.#instance = undefined;
+    return inject(interHomeUtilKey);
   }
 
   interHomeConfig = new InterHomeConfig();

@@ -1,15 +1,12 @@
+import { inject, singleton } from "../../core/config/di";
 import { NativeAllConfig } from "../config/native_all_config";
+
+export const nativeAllUtilKey = singleton("NativeAllUtil", () => new NativeAllUtil());
 
 /** The pool of the shared `nativeAll` native advertisement; for now, its screen switches. */
 export class NativeAllUtil {
-  static #instance: NativeAllUtil | undefined;
   static get instance(): NativeAllUtil {
-    NativeAllUtil.#instance ??= new NativeAllUtil();
-    return NativeAllUtil.#instance;
-  }
-  /** Tests only. */
-  static resetForTest(): void {
-    NativeAllUtil.#instance = undefined;
+    return inject(nativeAllUtilKey);
   }
 
   nativeAllConfig = new NativeAllConfig();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { advertising } from "../global";
 import { type LogEvent, logger } from "../logger";
+import { resetForTests } from "../testing/reset";
 import { customEventsText, FBEventUtils, type PurchaseEventSettings } from "./fb_event_utils";
 
 const settings: PurchaseEventSettings = {
@@ -33,6 +34,7 @@ const logged: LogEvent[] = [];
 const printed: string[] = [];
 
 beforeEach(() => {
+  resetForTests();
   logged.length = 0;
   printed.length = 0;
   advertising.advertisingId = "ad-id-1";
@@ -46,7 +48,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  advertising.advertisingId = "";
 });
 
 describe("FBEventUtils.sendFacebookCustomEvent", () => {

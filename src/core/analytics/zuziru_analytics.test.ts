@@ -3,7 +3,8 @@ import { AdType } from "../../ads/config/ad_type";
 import { remoteConfigPort } from "../../platform";
 import { type FakePlatform, FakeRemoteConfig, installFakePlatform } from "../../platform/testing";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
-import { RemoteConfigManager } from "../remote_config/remote_config_manager";
+import { resetForTests } from "../testing/reset";
+
 import { adFormatText, troasEventName, ZuziruAnalytics } from "./zuziru_analytics";
 
 let fake: FakePlatform;
@@ -11,12 +12,10 @@ let remote: FakeRemoteConfig;
 const preferences = () => SharedPreferencesManager.instance;
 
 beforeEach(async () => {
+  resetForTests();
   fake = installFakePlatform();
   remote = new FakeRemoteConfig();
   remoteConfigPort.install(remote);
-  RemoteConfigManager.resetForTest();
-  SharedPreferencesManager.resetForTest();
-  ZuziruAnalytics.resetForTest();
   await preferences().initialize();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });

@@ -1,5 +1,6 @@
 import { AdType } from "../../ads/config/ad_type";
 import { type AnalyticsParams, analyticsPort } from "../../platform";
+import { inject, singleton } from "../config/di";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { logger } from "../logger";
 import { doubleText } from "../remote_config/number_text";
@@ -28,19 +29,15 @@ export const troasCacheKey = "ZuziruTroasCache";
 export const zuziruThresholds = [70, 60, 50, 40, 30, 20, 10] as const;
 export const zuziruCacheKey = (n: number) => `ZuziruThresholdCache_${n}`;
 
+export const zuziruAnalyticsKey = singleton("ZuziruAnalytics", () => new ZuziruAnalytics());
+
 /**
  * Revenue events of paid advertisement impressions: the impression itself and the events of the
  * accumulated revenue crossing the remote thresholds.
  */
 export class ZuziruAnalytics {
-  static #instance: ZuziruAnalytics | undefined;
   static get instance(): ZuziruAnalytics {
-    ZuziruAnalytics.#instance ??= new ZuziruAnalytics();
-    return ZuziruAnalytics.#instance;
-  }
-  /** Tests only. */
-  static resetForTest(): void {
-    ZuziruAnalytics.#instance = undefined;
+    return inject(zuziruAnalyticsKey);
   }
 
   // Each accumulator is a read-add-write across awaits; impressions that arrive together would read

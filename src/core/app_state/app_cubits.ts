@@ -1,5 +1,6 @@
 import { ValueCubit } from "../bloc/bloc";
 import { type JsonCodec, type JsonMap, PersistedValueCubit } from "../bloc/persisted";
+import { singleton } from "../config/di";
 
 /** Whether the user has rated the application; stored as {"RateStatusCubit": flag}. */
 export class RateStatusCubit extends PersistedValueCubit<boolean> {
@@ -33,28 +34,19 @@ export class FilterTimeCubit extends ValueCubit<Date> {
 }
 
 // The app-wide holders are made when something first reads them and live as long as the process
-// (the root view never goes away).
-let rateStatus: RateStatusCubit | undefined;
-let adVisibility: AdVisibilityCubit | undefined;
-let filterTime: FilterTimeCubit | undefined;
-
-export const appCubits = {
-  get rateStatus(): RateStatusCubit {
-    rateStatus ??= new RateStatusCubit();
-    return rateStatus;
-  },
-  get adVisibility(): AdVisibilityCubit {
-    adVisibility ??= new AdVisibilityCubit();
-    return adVisibility;
-  },
-  get filterTime(): FilterTimeCubit {
-    filterTime ??= new FilterTimeCubit();
-    return filterTime;
-  },
-  /** Tests only: the next read creates fresh holders over the installed store. */
-  resetForTest(): void {
-    rateStatus = undefined;
-    adVisibility = undefined;
-    filterTime = undefined;
-  },
-};
+// (the root view never goes away). A reset closes them, so a holder kept by an old view writes nothing.
+export const rateStatusCubitKey = singleton(
+  "RateStatusCubit",
+  () => new RateStatusCubit(),
+  (cubit) => void cubit.close(),
+);
+export const adVisibilityCubitKey = singleton(
+  "AdVisibilityCubit",
+  () => new AdVisibilityCubit(),
+  (cubit) => void cubit.close(),
+);
+export const filterTimeCubitKey = singleton(
+  "FilterTimeCubit",
+  () => new FilterTimeCubit(),
+  (cubit) => void cubit.close(),
+);

@@ -11,8 +11,9 @@ export interface AppContext {
 }
 
 /**
- * The root navigator's context. Only callers that run while some screen is shown use it, so a missing
- * navigator is a fault of the caller and throws.
+ * The root navigator's context: the router registered in the container, which the root view shows.
+ * Only callers that run while some screen is shown use it, so a missing navigator is a fault of the
+ * caller and throws. `mounted` turns false once another router took its place (or a test reset).
  */
 export function appContext(): AppContext {
   const navigator = navigatorKey.currentState;

@@ -5,12 +5,14 @@ import { defaultSimulationSettings } from "../../platform/simulation/simulation_
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { logger } from "../logger";
 import { NotificationConfig, NotificationItem } from "../remote_config/notification_config";
+import { resetForTests } from "../testing/reset";
 import { NativeChannel } from "./native_channel";
 
 let fake: FakePlatform;
 let errors: unknown[];
 
 beforeEach(() => {
+  resetForTests();
   fake = installFakePlatform();
   installDeviceChannels(fake.host, defaultSimulationSettings);
   errors = [];

@@ -4,12 +4,14 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { Layer, Rect, Stage } from "react-konva";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppRouter, navigatorKey } from "../navigation/app_router";
+import { container } from "../config/di";
+import { AppRouter, appRouterKey } from "../navigation/app_router";
 import { HomeRoute, SettingRoute } from "../navigation/routes";
 import { ProgressOverlay } from "../overlay/progress_overlay";
+import { resetForTests } from "../testing/reset";
 import { type CapturableRegion, ScreenshotHelper } from "./screenshot_helper";
 
-let container: HTMLDivElement;
+let host: HTMLDivElement;
 let view: Root;
 let router: AppRouter;
 
@@ -36,19 +38,18 @@ async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: 
 }
 
 beforeEach(() => {
-  container = document.createElement("div");
-  document.body.append(container);
-  view = createRoot(container);
-  router = new AppRouter(new HomeRoute());
+  resetForTests();
+  host = document.createElement("div");
+  document.body.append(host);
+  view = createRoot(host);
+  router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
   void router.push(new SettingRoute());
-  navigatorKey.currentState = router;
 });
 
 afterEach(() => {
   view.unmount();
-  container.remove();
-  navigatorKey.currentState = undefined;
-  ProgressOverlay.dismiss();
+  host.remove();
+  resetForTests();
 });
 
 describe("ScreenshotHelper", () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { logger } from "../logger";
+import { resetForTests } from "../testing/reset";
 import { mimeTypeOf, pictureFormatOf } from "./mime_types";
 import { ShareUtil } from "./share_util";
 
@@ -45,6 +46,7 @@ describe("ShareUtil", () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
+    resetForTests();
     fake = installFakePlatform();
     errors.length = 0;
     vi.spyOn(logger, "e").mockImplementation((message) => {

@@ -3,14 +3,11 @@ import { installFakePlatform } from "../../platform/testing";
 import { persistedStateStore } from "../bloc/persisted";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { appRouter } from "../navigation/app_router";
+import { resetForTests } from "../testing/reset";
 import { AppConfig } from "./app_config";
-import { getIt } from "./di";
 
 describe("AppConfig.init", () => {
-  beforeEach(() => {
-    getIt.reset();
-    SharedPreferencesManager.resetForTest();
-  });
+  beforeEach(() => resetForTests());
 
   it("opens the stores and fills the container", async () => {
     const fake = installFakePlatform();

@@ -4,9 +4,9 @@ import { FilePersistedStateStore } from "../data/file_persisted_state_store";
 import { HiveConfig } from "../data/hive_config";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { logger } from "../logger";
-import { AppRouter, appRouterToken } from "../navigation/app_router";
-import { FirebaseEventService, firebaseEventServiceToken } from "../tracking/firebase_event_service";
-import { getIt } from "./di";
+import { AppRouter, appRouterKey } from "../navigation/app_router";
+import { FirebaseEventService, firebaseEventServiceKey } from "../tracking/firebase_event_service";
+import { container, inject, singleton } from "./di";
 import { loadRemoteConfiguration, startAttribution } from "./remote_startup";
 import { settingSystemUi } from "./system_ui_mixin";
 
@@ -20,16 +20,14 @@ async function step(name: string, work: () => Promise<unknown> | unknown): Promi
 }
 
 export function configureDependencies(): void {
-  getIt.registerSingleton(firebaseEventServiceToken, new FirebaseEventService());
-  getIt.registerSingleton(appRouterToken, new AppRouter());
+  container.register(firebaseEventServiceKey, new FirebaseEventService());
+  container.register(appRouterKey, new AppRouter());
 }
 
 /** Everything that must exist before the root view is shown. */
 export class AppConfig {
-  static #instance: AppConfig | undefined;
   static get instance(): AppConfig {
-    AppConfig.#instance ??= new AppConfig();
-    return AppConfig.#instance;
+    return inject(appConfigKey);
   }
 
   async init(): Promise<void> {
@@ -50,3 +48,5 @@ export class AppConfig {
     await step("attribution", startAttribution);
   }
 }
+
+export const appConfigKey = singleton("AppConfig", () => new AppConfig());

@@ -9,9 +9,11 @@ import { Global } from "../global";
 import { appRouter } from "../navigation/app_router";
 import { AppConfigModel, IntroType } from "../remote_config/app_config_model";
 import { RemoteConfigManager } from "../remote_config/remote_config_manager";
+import { resetForTests } from "../testing/reset";
 import { AppConfig } from "./app_config";
 
 it("starts without Firebase settings on the built-in configuration and takes the host's full-ads answer", async () => {
+  resetForTests();
   setSimulationSettings({ fullAds: true, fullAdsDelayMs: 50 });
   await preferencesPort.get().remove("isFullAds");
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { Global } from "../global";
+import { resetForTests } from "../testing/reset";
 import { settingSystemUi } from "./system_ui_mixin";
 
 afterEach(() => vi.useRealTimers());
@@ -8,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 describe("system bars at start-up", () => {
   it("locks portrait, hides the bar, and hides it again 3 s after each time the system shows it", async () => {
     vi.useFakeTimers();
-    Global.resetForTest();
+    resetForTests();
     const { systemUi } = installFakePlatform();
     await settingSystemUi();
     expect(systemUi.orientations).toEqual(["portraitUp", "portraitDown"]);

@@ -1,4 +1,5 @@
 import { type IDBPDatabase, openDB } from "idb";
+import { inject, singleton } from "../config/di";
 
 // The embedded box database: three record types and two boxes, set up at start-up and kept open.
 // Nothing reads or writes them yet; they stay so that stored data of earlier versions is not lost.
@@ -79,11 +80,11 @@ export const transactionModelAdapter: TypeAdapter<FieldValue[]> = {
 
 export const BoxNames = { transactions: "transactions", netWorth: "netWorth" } as const;
 
+export const hiveConfigKey = singleton("HiveConfig", () => new HiveConfig());
+
 export class HiveConfig {
-  static #instance: HiveConfig | undefined;
   static get instance(): HiveConfig {
-    HiveConfig.#instance ??= new HiveConfig();
-    return HiveConfig.#instance;
+    return inject(hiveConfigKey);
   }
 
   readonly adapters = new Map<number, TypeAdapter<never>>();

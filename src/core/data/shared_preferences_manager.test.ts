@@ -1,17 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { installFakePlatform } from "../../platform/testing";
+import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { resetForTests } from "../testing/reset";
 import { SharedPreferencesManager } from "./shared_preferences_manager";
 
+let fake: FakePlatform;
+
+/** A manager of a new run on the same device. */
 async function freshManager() {
-  SharedPreferencesManager.resetForTest();
+  resetForTests();
+  installFakePlatform(fake);
   const manager = SharedPreferencesManager.instance;
   await manager.initialize();
   return manager;
 }
 
 describe("SharedPreferencesManager", () => {
-  let fake: ReturnType<typeof installFakePlatform>;
   beforeEach(() => {
+    resetForTests();
     fake = installFakePlatform();
   });
 
@@ -55,7 +60,6 @@ describe("SharedPreferencesManager", () => {
   });
 
   it("answers defaults and skips writes before the store is open", async () => {
-    SharedPreferencesManager.resetForTest();
     const manager = SharedPreferencesManager.instance;
     expect(await manager.increaseExitAppCount()).toBe(1);
     await manager.markFirstPermissionAsShown();

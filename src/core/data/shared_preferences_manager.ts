@@ -1,4 +1,5 @@
 import { preferencesPort } from "../../platform";
+import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
 
 export const PreferenceKeys = {
@@ -10,22 +11,19 @@ export const PreferenceKeys = {
 
 type Stored = number | boolean | string | string[];
 
+export const sharedPreferencesManagerKey = singleton(
+  "SharedPreferencesManager",
+  () => new SharedPreferencesManager(),
+);
+
 /**
  * The preference store with an in-memory mirror: reads answer from the mirror, so a write that was
  * started and not waited for is already visible to the next read. Values are kept as JSON texts.
  * Until `initialize` has finished, reads give their defaults and writes are skipped.
  */
 export class SharedPreferencesManager {
-  static #instance: SharedPreferencesManager | undefined;
-
   static get instance(): SharedPreferencesManager {
-    SharedPreferencesManager.#instance ??= new SharedPreferencesManager();
-    return SharedPreferencesManager.#instance;
-  }
-
-  /** Tests only: a manager that has not been initialised. */
-  static resetForTest(): void {
-    SharedPreferencesManager.#instance = undefined;
+    return inject(sharedPreferencesManagerKey);
   }
 
   #values: Map<string, Stored> | undefined;

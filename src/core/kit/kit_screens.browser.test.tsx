@@ -5,48 +5,44 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { permissionsPort, resetAllPorts, reviewPort } from "../../platform";
+import { permissionsPort, reviewPort } from "../../platform";
 import { FakePermissions } from "../../platform/permissions/permissions";
 import { FakeReview } from "../../platform/review/review";
-import { appCubits } from "../app_state/app_cubits";
-import { getIt } from "../config/di";
-import { Global } from "../global";
+import { rateStatusCubitKey } from "../app_state/app_cubits";
+import { container, inject } from "../config/di";
 import { LocaleRoot } from "../language/locale_root";
-import { AppRouter, appRouterToken, navigatorKey } from "../navigation/app_router";
+import { AppRouter, appRouterKey } from "../navigation/app_router";
 import { HomeRoute } from "../navigation/routes";
 import { NotificationPermissionDialog } from "../permissions/notification_permission_dialog";
 import { showRatingDialog } from "../rating/show_rating_dialog";
 import { MyApp } from "../root/my_app";
+import { resetForTests } from "../testing/reset";
 import { KitPage } from "./dev/kit_page";
 
 // The kit's views inside the app's root at the design frame's size. The screenshots of the same views
 // come from scripts/kit_screens.mjs.
 
-let container: HTMLDivElement;
+let rootElement: HTMLDivElement;
 let view: Root;
 let router: AppRouter;
 
 beforeAll(async () => {
   await page.viewport(360, 800);
-  resetAllPorts();
-  getIt.reset();
-  appCubits.resetForTest();
-  Global.resetForTest();
-  router = new AppRouter(new HomeRoute());
-  getIt.registerSingleton(appRouterToken, router);
-  container = document.createElement("div");
-  container.id = "root";
-  container.style.cssText = "position:fixed;inset:0;";
-  document.body.append(container);
-  view = createRoot(container);
+  resetForTests();
+  router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
+  rootElement = document.createElement("div");
+  rootElement.id = "root";
+  rootElement.style.cssText = "position:fixed;inset:0;";
+  document.body.append(rootElement);
+  view = createRoot(rootElement);
   flushSync(() => view.render(<MyApp />));
-  await vi.waitFor(() => expect(navigatorKey.currentState).toBe(router));
+  await vi.waitFor(() => expect(rootElement.querySelector(".app-root")).toBeTruthy());
 });
 
 afterAll(() => {
   view.unmount();
-  container.remove();
-  getIt.reset();
+  rootElement.remove();
+  resetForTests();
 });
 
 describe("rating dialog", () => {
@@ -72,7 +68,7 @@ describe("rating dialog", () => {
     await userEvent.click(page.getByText("Not now"));
     await done;
     expect(router.stack).toHaveLength(1);
-    expect(appCubits.rateStatus.state).toBe(false);
+    expect(inject(rateStatusCubitKey).state).toBe(false);
   });
 });
 
@@ -88,7 +84,7 @@ describe("thank-you dialog", () => {
     expect(getComputedStyle(thanks).color).toBe("rgb(103, 58, 183)");
     expect(review.calls).toEqual(["openStoreListing"]);
     await vi.waitFor(() => expect(router.stack).toHaveLength(1), { timeout: 2000 });
-    appCubits.rateStatus.update(false);
+    inject(rateStatusCubitKey).update(false);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { lookupAppLocalizations } from "../../l10n/lookup_app_localizations";
+import { inject } from "../config/di";
 import { localeOf } from "./language";
-import { appLanguageCubit } from "./language_cubit";
+import { languageCubitKey } from "./language_cubit";
 
 // Catalogues hold no state, so one per language code serves every caller.
 const catalogues = new Map<string, AppLocalizations>();
@@ -13,7 +14,7 @@ const catalogues = new Map<string, AppLocalizations>();
  */
 export const L10n = {
   get tr(): AppLocalizations {
-    const locale = localeOf(appLanguageCubit().state);
+    const locale = localeOf(inject(languageCubitKey).state);
     let catalogue = catalogues.get(locale.languageCode);
     if (!catalogue) {
       catalogue = lookupAppLocalizations(locale);

@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { AppLocalizationsDe } from "../../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { installPersistedStateStore, type JsonMap, MemoryPersistedStateStore } from "../bloc/persisted";
+import { inject } from "../config/di";
+import { resetForTests } from "../testing/reset";
 import { isRTL, textDirection } from "./is_rtl";
 import { L10n } from "./l10n_util";
 import { flagPath, Language, languageCode, languages, languageToString, localeOf } from "./language";
-import { appLanguageCubit, LanguageCubit, resetAppLanguageCubitForTest } from "./language_cubit";
+import { LanguageCubit, languageCubitKey } from "./language_cubit";
 
 let store: MemoryPersistedStateStore;
 
 beforeEach(() => {
+  resetForTests();
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
-  resetAppLanguageCubitForTest();
 });
-
-afterEach(() => resetAppLanguageCubitForTest());
 
 describe("Language", () => {
   it("lists the 16 members in the picker's order with their codes and flags", () => {
@@ -98,14 +98,14 @@ describe("LanguageCubit", () => {
 describe("L10n.tr", () => {
   it("answers in the app-wide language and follows its changes", () => {
     expect(L10n.tr).toBeInstanceOf(AppLocalizationsEn);
-    appLanguageCubit().update(Language.german);
+    inject(languageCubitKey).update(Language.german);
     expect(L10n.tr).toBeInstanceOf(AppLocalizationsDe);
     expect(L10n.tr.settings).toBe("Einstellungen");
   });
 
   it("starts in the stored language", () => {
     store.entries.set("LanguageCubit", { languageCode: "ar" });
-    expect(appLanguageCubit().state).toBe(Language.arabic);
+    expect(inject(languageCubitKey).state).toBe(Language.arabic);
     expect(L10n.tr.language).toBe("اللغة");
     expect(isRTL()).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { type JsonCodec, type JsonMap, PersistedValueCubit } from "../bloc/persisted";
+import { singleton } from "../config/di";
 import { Language, languageCode, languageOfCode } from "./language";
 
 /**
@@ -25,19 +26,12 @@ const languageCodec: JsonCodec<Language> = {
   },
 };
 
-let appWide: LanguageCubit | undefined;
-
 /**
  * The one holder of the app: created when first read (after start-up has installed the persisted
  * store) and kept for the life of the process.
  */
-export function appLanguageCubit(): LanguageCubit {
-  appWide ??= new LanguageCubit();
-  return appWide;
-}
-
-/** Tests only: the next `appLanguageCubit()` restores again from the installed store. */
-export function resetAppLanguageCubitForTest(): void {
-  void appWide?.close();
-  appWide = undefined;
-}
+export const languageCubitKey = singleton(
+  "LanguageCubit",
+  () => new LanguageCubit(),
+  (cubit) => void cubit.close(),
+);

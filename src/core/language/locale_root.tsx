@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
 import { L10nScope } from "../../l10n/use_l10n";
 import { useBlocState } from "../bloc/react";
+import { inject } from "../config/di";
 import { textDirection } from "./is_rtl";
 import { localeOf } from "./language";
-import { appLanguageCubit, type LanguageCubit } from "./language_cubit";
+import { type LanguageCubit, languageCubitKey } from "./language_cubit";
 
 const LanguageCubitContext = createContext<LanguageCubit | null>(null);
 LanguageCubitContext.displayName = "LanguageCubit";
@@ -21,7 +22,7 @@ export function useLanguageCubit(): LanguageCubit {
  * re-renders the subtree with the new catalogue in the same commit.
  */
 export function LocaleRoot({
-  cubit = appLanguageCubit(),
+  cubit = inject(languageCubitKey),
   children,
 }: {
   cubit?: LanguageCubit;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppFile, fileSystemPort, photoLibraryPort, resetAllPorts } from "../../platform";
+import { AppFile, fileSystemPort, photoLibraryPort } from "../../platform";
 import { OpfsFileSystem } from "../../platform/file_system/opfs_file_system";
 import landscape from "../../platform/image_codec/fixtures/Landscape_0.jpg?url";
 import { recordTestVideo } from "../../platform/video/recorded_test_video";
+import { resetForTests } from "../testing/reset";
 import { MediaService } from "./media_service";
 import { VideoThumbnailService } from "./video_thumbnail_service";
 
@@ -22,15 +23,15 @@ class ScopedOpfs extends OpfsFileSystem {
 let files: ScopedOpfs;
 
 beforeEach(() => {
+  resetForTests();
   files = new ScopedOpfs(`/test_media_${crypto.randomUUID()}`);
   fileSystemPort.install(files);
-  VideoThumbnailService.resetForTests();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetAllPorts();
+  resetForTests();
 });
 
 describe("MediaService over OPFS", () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { resetForTests } from "../testing/reset";
 import { MediaService } from "./media_service";
 import { MediaType, MediaTypeExtension } from "./media_type";
 
@@ -9,6 +10,7 @@ let lines: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
+  resetForTests();
   platform = installFakePlatform();
   lines = [];
   vi.spyOn(console, "log").mockImplementation((line: unknown) => {

@@ -2,14 +2,15 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { jpegHeader } from "../../platform/image_codec/jpeg_header_fixture";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { resetForTests } from "../testing/reset";
 import { cacheKey } from "./cache_key";
 import { PictureThumbnailService } from "./picture_thumbnail_service";
 
 let platform: FakePlatform;
 
 beforeEach(() => {
+  resetForTests();
   platform = installFakePlatform();
-  PictureThumbnailService.resetForTests();
 });
 
 async function picture(name: string, width = 4000, height = 3000, modified = 1000): Promise<AppFile> {
@@ -31,7 +32,8 @@ describe("PictureThumbnailService", () => {
     await vi.waitFor(async () =>
       expect(await platform.fileSystem.list("/cache/picture_thumbnails")).toHaveLength(1),
     );
-    PictureThumbnailService.resetForTests();
+    resetForTests();
+    installFakePlatform(platform);
     expect(await text(await PictureThumbnailService.instance.getThumbnail(file))).toBe("thumbnail 300x400");
     expect(platform.imageCodec.encodeCalls).toHaveLength(1);
   });

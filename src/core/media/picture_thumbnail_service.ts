@@ -1,4 +1,5 @@
 import { type AppFile, fileSystemPort, imageCodecPort, joinPath } from "../../platform";
+import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
 import { cacheKey } from "./cache_key";
 
@@ -12,6 +13,11 @@ const MAX_DECODES = 4;
 /** A request given up before its decode started (its tile left the screen). */
 const CANCELLED = Symbol("cancelled");
 
+export const pictureThumbnailServiceKey = singleton(
+  "PictureThumbnailService",
+  () => new PictureThumbnailService(),
+);
+
 /**
  * Small JPEG copies of library pictures for the tiles, in the cache folder. Decoding a camera photo
  * costs the same at any target size, so a tile shown a second time must not decode the photo again:
@@ -20,16 +26,8 @@ const CANCELLED = Symbol("cancelled");
  * never shows an old copy.
  */
 export class PictureThumbnailService {
-  static #instance: PictureThumbnailService | undefined;
-
   static get instance(): PictureThumbnailService {
-    PictureThumbnailService.#instance ??= new PictureThumbnailService();
-    return PictureThumbnailService.#instance;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    PictureThumbnailService.#instance = undefined;
+    return inject(pictureThumbnailServiceKey);
   }
 
   readonly #making = new Map<string, Promise<Blob | undefined | typeof CANCELLED>>();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { resetForTests } from "../testing/reset";
 import { cacheKey, hash64 } from "./cache_key";
 import { durationText } from "./duration_text";
 import { VideoThumbnailService } from "./video_thumbnail_service";
@@ -9,8 +10,8 @@ let platform: FakePlatform;
 let lines: string[];
 
 beforeEach(() => {
+  resetForTests();
   platform = installFakePlatform();
-  VideoThumbnailService.resetForTests();
   lines = [];
   vi.spyOn(console, "log").mockImplementation((line: unknown) => {
     lines.push(String(line));
@@ -104,7 +105,8 @@ describe("getThumbnailImage", () => {
   it("uses a thumbnail file left by an earlier run without running the generator", async () => {
     const file = await video("a.mp4");
     const made = await VideoThumbnailService.instance.getThumbnailImage(file);
-    VideoThumbnailService.resetForTests();
+    resetForTests();
+    installFakePlatform(platform);
     lines.length = 0;
     const service = VideoThumbnailService.instance;
     expect(await service.getThumbnailImage(file)).toEqual(made);

@@ -1,4 +1,5 @@
 import { AppFile, type FileStat, fileSystemPort, joinPath, videoPort } from "../../platform";
+import { inject, singleton } from "../config/di";
 import { cacheKey, fileSignature } from "./cache_key";
 
 const THUMBNAIL_FOLDER = "video_thumbnails";
@@ -20,21 +21,15 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? "") : "";
 }
 
+export const videoThumbnailServiceKey = singleton("VideoThumbnailService", () => new VideoThumbnailService());
+
 /**
  * Thumbnails and lengths of library videos, kept per path for the whole run. Thumbnail files live in
  * the temporary folder and are reused by later runs while the video is unchanged.
  */
 export class VideoThumbnailService {
-  static #instance: VideoThumbnailService | undefined;
-
   static get instance(): VideoThumbnailService {
-    VideoThumbnailService.#instance ??= new VideoThumbnailService();
-    return VideoThumbnailService.#instance;
-  }
-
-  /** Tests only: the next `instance` starts with empty maps. */
-  static resetForTests(): void {
-    VideoThumbnailService.#instance = undefined;
+    return inject(videoThumbnailServiceKey);
   }
 
   readonly #thumbnails = new Map<string, Cached<AppFile>>();

@@ -4,6 +4,7 @@ import { AppFile } from "../../platform";
 import { installFakePlatform } from "../../platform/testing";
 import { Global } from "../global";
 import { MediaType } from "../media/media_type";
+import { resetForTests } from "../testing/reset";
 import { AppRouter, routes } from "./app_router";
 import type { RouteAware } from "./main_route_observer";
 import { type AnyRoute, CameraRoute, GalleryRoute, HomeRoute, LanguageRoute, SettingRoute } from "./routes";
@@ -74,8 +75,8 @@ describe("route table", () => {
 describe("AppRouter", () => {
   let systemUi: ReturnType<typeof installFakePlatform>["systemUi"];
   beforeEach(() => {
+    resetForTests();
     systemUi = installFakePlatform().systemUi;
-    Global.resetForTest();
   });
 
   it("hands the popped value to the caller that pushed the route", async () => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import type { HolderOwner } from "../bloc/owner";
-import { getIt, token } from "../config/di";
+import { container, inject, singleton } from "../config/di";
 import { MainRouteObserver } from "./main_route_observer";
 import {
   type AnyRoute,
@@ -142,12 +142,17 @@ export class AppRouter extends StackRouter {
   }
 }
 
-export const appRouterToken = token<AppRouter>("AppRouter");
+/** Registered by start-up (`configureDependencies`); there is no default router to fall back on. */
+export const appRouterKey = singleton<AppRouter>("AppRouter");
 
-/** The router that code outside a screen uses. */
+/** The router that code outside a view uses (views take it from their hooks). */
 export function appRouter(): AppRouter {
-  return getIt.get(appRouterToken);
+  return inject(appRouterKey);
 }
 
-/** The root navigator, once the root view has mounted it. */
-export const navigatorKey: { currentState: AppRouter | undefined } = { currentState: undefined };
+/** The root navigator: the registered router, none before start-up has registered it. */
+export const navigatorKey = {
+  get currentState(): AppRouter | undefined {
+    return container.has(appRouterKey) ? container.get(appRouterKey) : undefined;
+  },
+};

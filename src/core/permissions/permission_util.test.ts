@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import type { PermissionStatus } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { container } from "../config/di";
 import { Global } from "../global";
-import { AppRouter, navigatorKey } from "../navigation/app_router";
+import { AppRouter, appRouterKey } from "../navigation/app_router";
+import { resetForTests } from "../testing/reset";
 import { PermissionUtil, photosOrStorage } from "./permission_util";
 
 let fake: FakePlatform;
@@ -14,15 +16,9 @@ const dialogs = () =>
   router.stack.filter((entry) => entry.kind === "dialog").map((entry) => entry.route.name);
 
 beforeEach(() => {
+  resetForTests();
   fake = installFakePlatform();
-  Global.resetForTest();
-  AppOpenAdLifecycleHandler.resetForTest();
-  router = new AppRouter();
-  navigatorKey.currentState = router;
-});
-
-afterEach(() => {
-  navigatorKey.currentState = undefined;
+  router = container.register(appRouterKey, new AppRouter());
 });
 
 describe("photos or storage", () => {

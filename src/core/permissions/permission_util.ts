@@ -1,6 +1,7 @@
 import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { type AppPermission, type PermissionStatus, permissionsPort } from "../../platform";
 import { NativeChannel } from "../bridge/native_channel";
+import { inject, singleton } from "../config/di";
 import { Global } from "../global";
 import { NotificationPermissionDialog } from "./notification_permission_dialog";
 import { NotificationService } from "./notification_service";
@@ -14,16 +15,15 @@ export function isNotificationAllowed(status: PermissionStatus): boolean {
   return status === "granted" || status === "limited";
 }
 
+export const permissionUtilKey = singleton("PermissionUtil", () => new PermissionUtil());
+
 /**
  * The one place that reads and asks for the runtime permissions. Failures of the permission service
  * reach the caller; only the host's settings pages swallow theirs.
  */
 export class PermissionUtil {
-  static #instance: PermissionUtil | undefined;
-
   static get instance(): PermissionUtil {
-    PermissionUtil.#instance ??= new PermissionUtil();
-    return PermissionUtil.#instance;
+    return inject(permissionUtilKey);
   }
 
   #permissions() {

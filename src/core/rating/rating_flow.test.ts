@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
-import { appCubits } from "../app_state/app_cubits";
+import { rateStatusCubitKey } from "../app_state/app_cubits";
 import { installPersistedStateStore, MemoryPersistedStateStore } from "../bloc/persisted";
+import { container, inject } from "../config/di";
 import { Global } from "../global";
-import { AppRouter, navigatorKey } from "../navigation/app_router";
+import { AppRouter, appRouterKey } from "../navigation/app_router";
 import { HomeRoute } from "../navigation/routes";
+import { resetForTests } from "../testing/reset";
 import type { RatingFlow } from "./rating_flow";
 import { showRatingDialog } from "./show_rating_dialog";
 
@@ -26,18 +28,14 @@ function ratingFlow(): RatingFlow {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  resetForTests();
   fake = installFakePlatform();
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
-  appCubits.resetForTest();
-  Global.resetForTest();
-  AppOpenAdLifecycleHandler.resetForTest();
-  router = new AppRouter(new HomeRoute());
-  navigatorKey.currentState = router;
+  router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
 });
 
 afterEach(() => {
-  navigatorKey.currentState = undefined;
   vi.useRealTimers();
 });
 
@@ -48,7 +46,7 @@ describe("opening", () => {
     [true, false, false],
     [true, true, true],
   ])("rated %s, from settings %s: opens %s", async (rated, fromSetting, opens) => {
-    appCubits.rateStatus.update(rated);
+    inject(rateStatusCubitKey).update(rated);
     void showRatingDialog({ fromSetting });
     expect(dialogs()).toEqual(opens ? ["RatingDialog"] : []);
     expect(AppOpenAdLifecycleHandler.instance.isExcludeScreen).toBe(opens);
@@ -74,7 +72,7 @@ describe("rating", () => {
     flow.rating.update(stars);
     await flow.rate();
     await done;
-    expect(appCubits.rateStatus.state).toBe(true);
+    expect(inject(rateStatusCubitKey).state).toBe(true);
     expect(store.read("RateStatusCubit")).toEqual({ RateStatusCubit: true });
     expect(dialogs()).toEqual([]);
     expect(fake.review.calls).toEqual([]);
@@ -106,7 +104,7 @@ describe("rating", () => {
       await rated;
       expect(dialogs()).toEqual([]);
       expect(router.stack.map((entry) => entry.kind)).toEqual(["page"]);
-      expect(appCubits.rateStatus.state).toBe(true);
+      expect(inject(rateStatusCubitKey).state).toBe(true);
     },
   );
 
@@ -154,7 +152,7 @@ describe("not now", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs()).toEqual([]);
     expect(fake.lifecycle.exited).toBe(1);
-    expect(appCubits.rateStatus.state).toBe(false);
+    expect(inject(rateStatusCubitKey).state).toBe(false);
     expect(router.stack).toHaveLength(1);
   });
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { lifecyclePort, reviewPort } from "../../platform";
-import { appCubits } from "../app_state/app_cubits";
+import { rateStatusCubitKey } from "../app_state/app_cubits";
 import { ValueCubit } from "../bloc/bloc";
+import { inject } from "../config/di";
 import { Global } from "../global";
 import { logger } from "../logger";
 import type { AppRouter } from "../navigation/app_router";
@@ -90,7 +91,7 @@ export class RatingFlow {
   async rate(): Promise<void> {
     // A second tap while the first one closes the dialog must not rate twice.
     if (!this.isShown) return;
-    appCubits.rateStatus.update(true);
+    inject(rateStatusCubitKey).update(true);
     if (this.rating.state !== 5) {
       this.#close();
       await exitIfAsked();

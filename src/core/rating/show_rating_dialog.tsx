@@ -1,6 +1,7 @@
 import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
-import { appCubits } from "../app_state/app_cubits";
+import { rateStatusCubitKey } from "../app_state/app_cubits";
 import { appContext } from "../bridge/app_context";
+import { inject } from "../config/di";
 import { RateSuccessDialog } from "./rate_success_dialog";
 import { RatingDialog } from "./rating_dialog";
 import { RatingFlow, showThanksDialog } from "./rating_flow";
@@ -16,7 +17,7 @@ export async function showRatingDialog({
   fromSetting?: boolean;
 } = {}): Promise<void> {
   const { navigator } = appContext();
-  if (appCubits.rateStatus.state && !fromSetting) return;
+  if (inject(rateStatusCubitKey).state && !fromSetting) return;
   AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
   const flow = new RatingFlow(navigator, fromSetting, () => <RateSuccessDialog />);
   const closed = navigator.showDialog<void>({

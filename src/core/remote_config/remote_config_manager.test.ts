@@ -7,6 +7,7 @@ import { ReloadAdUtil } from "../../ads/placement/reload_ad_util";
 import { remoteConfigPort } from "../../platform";
 import { type FakePlatform, FakeRemoteConfig, installFakePlatform } from "../../platform/testing";
 import { F, Flavor } from "../flavors";
+import { resetForTests } from "../testing/reset";
 import { IntroType } from "./app_config_model";
 import { adUnitSettingName } from "./build_settings";
 import { prodAdPlacements } from "./default_values";
@@ -19,19 +20,15 @@ let fake: FakePlatform;
 let remote: FakeRemoteConfig;
 
 function start(flavor: Flavor) {
-  F.resetForTest();
   F.appFlavor = flavor;
   return RemoteConfigManager.instance.initConfig();
 }
 
 beforeEach(() => {
+  resetForTests();
   fake = installFakePlatform();
   remote = new FakeRemoteConfig();
   remoteConfigPort.install(remote);
-  RemoteConfigManager.resetForTest();
-  ReloadAdUtil.resetForTest();
-  NativeAllUtil.resetForTest();
-  InterHomeUtil.resetForTest();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 

@@ -6,6 +6,7 @@ import { NativeAllUtil } from "../../ads/placement/native_all_util";
 import { ReloadAdUtil } from "../../ads/placement/reload_ad_util";
 import { type RemoteConfigPort, remoteConfigPort } from "../../platform";
 import { NativeChannel } from "../bridge/native_channel";
+import { inject, singleton } from "../config/di";
 import { F, Flavor } from "../flavors";
 import { logger } from "../logger";
 import { AdjustConfig } from "./adjust_config";
@@ -16,6 +17,8 @@ import { decodeObject } from "./json_fields";
 const FETCH_TIMEOUT_MS = 5000;
 const MINIMUM_FETCH_INTERVAL_MS = 5000;
 
+export const remoteConfigManagerKey = singleton("RemoteConfigManager", () => new RemoteConfigManager());
+
 /**
  * Loads the remote configuration once at start-up and holds the three parsed models. Each model keeps
  * its built-in constant until its text has been parsed, and for good when the text cannot be parsed.
@@ -24,14 +27,8 @@ const MINIMUM_FETCH_INTERVAL_MS = 5000;
  * a few kilobytes each, so a worker's start-up would cost more than the parse it takes over.
  */
 export class RemoteConfigManager {
-  static #instance: RemoteConfigManager | undefined;
   static get instance(): RemoteConfigManager {
-    RemoteConfigManager.#instance ??= new RemoteConfigManager();
-    return RemoteConfigManager.#instance;
-  }
-  /** Tests only. */
-  static resetForTest(): void {
-    RemoteConfigManager.#instance = undefined;
+    return inject(remoteConfigManagerKey);
   }
 
   appConfig = new AppConfigModel();

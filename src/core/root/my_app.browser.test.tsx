@@ -2,8 +2,9 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
-import { getIt } from "../config/di";
-import { AppRouter, appRouterToken } from "../navigation/app_router";
+import { container } from "../config/di";
+import { AppRouter, appRouterKey } from "../navigation/app_router";
+import { resetForTests } from "../testing/reset";
 import { MyApp } from "./my_app";
 
 declare global {
@@ -11,39 +12,39 @@ declare global {
 }
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 
-let container: HTMLDivElement;
+let host: HTMLDivElement;
 let root: Root;
 let field: HTMLInputElement;
 
 beforeEach(async () => {
+  resetForTests();
   installFakePlatform();
-  getIt.reset();
-  getIt.registerSingleton(appRouterToken, new AppRouter());
-  container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
+  container.register(appRouterKey, new AppRouter());
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
   await act(async () => root.render(<MyApp />));
   // The first screen's module loads on demand.
-  for (let i = 0; i < 100 && !container.querySelector(".placeholder__note"); i++) {
+  for (let i = 0; i < 100 && !host.querySelector(".placeholder__note"); i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
   }
   // A text field somewhere in the app; the rule only cares that it sits inside the root.
   field = document.createElement("input");
-  container.querySelector(".app-root")?.append(field);
+  host.querySelector(".app-root")?.append(field);
   field.focus();
 });
 
 afterEach(() => {
   field.remove();
   act(() => root.unmount());
-  container.remove();
-  getIt.reset();
+  host.remove();
+  resetForTests();
 });
 
 function emptyArea(): HTMLElement {
-  const note = container.querySelector<HTMLElement>(".placeholder__note");
+  const note = host.querySelector<HTMLElement>(".placeholder__note");
   if (!note) throw new Error("the first screen has no note");
   return note;
 }
@@ -62,7 +63,7 @@ describe("the keyboard-focus rule", () => {
   });
 
   it("leaves a tap on a control to the control", async () => {
-    const button = container.querySelector<HTMLButtonElement>(".placeholder__routes button");
+    const button = host.querySelector<HTMLButtonElement>(".placeholder__routes button");
     // The control's own tap opens a screen; the rule itself must not take the focus away.
     await act(async () => {
       button?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));

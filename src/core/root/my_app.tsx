@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { LocaleRoot } from "../language/locale_root";
-import { appRouter, navigatorKey } from "../navigation/app_router";
+import { appRouter } from "../navigation/app_router";
 import { RouterView } from "../navigation/router_view";
 import { OverlayHost } from "../overlay/overlay_host";
 import { logicalPixel } from "./design_frame";
@@ -52,7 +52,6 @@ function useUnfocusOnTapOutside(area: RefObject<HTMLDivElement | null>): void {
 /** The routed application in the chosen language. */
 function BodyApp({ base }: { base?: ReactNode }) {
   const router = appRouter();
-  navigatorKey.currentState = router;
   return (
     <LocaleRoot>
       <RouterView router={router} base={base} />

@@ -1,12 +1,13 @@
 import { analyticsPort } from "../../platform";
+import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
+
+export const analyticLoggerKey = singleton("AnalyticLogger", () => new AnalyticLogger());
 
 /** Screen views for analytics: screen name and class are both the page's type name. */
 export class AnalyticLogger {
-  static #instance: AnalyticLogger | undefined;
   static get instance(): AnalyticLogger {
-    AnalyticLogger.#instance ??= new AnalyticLogger();
-    return AnalyticLogger.#instance;
+    return inject(analyticLoggerKey);
   }
 
   async logScreen(name: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { type AnalyticsParams, analyticsPort, devicePort } from "../../platform";
-import { token } from "../config/di";
+import { singleton } from "../config/di";
 import { logger } from "../logger";
 
 /** Logs analytics events; on creation it starts reading the device identifier. */
@@ -27,4 +27,5 @@ export class FirebaseEventService {
   }
 }
 
-export const firebaseEventServiceToken = token<FirebaseEventService>("FirebaseEventService");
+/** Registered by start-up (`configureDependencies`), which creates it at once. */
+export const firebaseEventServiceKey = singleton<FirebaseEventService>("FirebaseEventService");

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { routes } from "../navigation/app_router";
+import { resetForTests } from "../testing/reset";
 import { AnalyticLogger } from "./analytic_logger";
 import { untrackedScreens } from "./loggable_screen";
 
 describe("screen views", () => {
   it("log one view with screen name and class both the page's type name", async () => {
+    resetForTests();
     const { analytics } = installFakePlatform();
     await AnalyticLogger.instance.logScreen("CameraScreen");
     expect(analytics.screens).toEqual([{ screenName: "CameraScreen", screenClass: "CameraScreen" }]);
@@ -22,6 +24,7 @@ describe("screen views", () => {
   });
 
   it("survive a failing analytics service", async () => {
+    resetForTests();
     const { analytics } = installFakePlatform();
     analytics.logScreenView = () => Promise.reject(new Error("offline"));
     await expect(AnalyticLogger.instance.logScreen("HomeScreen")).resolves.toBeUndefined();

@@ -3,9 +3,9 @@
 import "../../fonts/fonts";
 import "../../theme/theme.css";
 import { createRoot } from "react-dom/client";
-import { getIt } from "../../config/di";
+import { container } from "../../config/di";
 import { LocaleRoot } from "../../language/locale_root";
-import { AppRouter, appRouterToken } from "../../navigation/app_router";
+import { AppRouter, appRouterKey } from "../../navigation/app_router";
 import { HomeRoute } from "../../navigation/routes";
 import { NotificationPermissionDialog } from "../../permissions/notification_permission_dialog";
 import { showRatingDialog } from "../../rating/show_rating_dialog";
@@ -13,10 +13,10 @@ import { MyApp } from "../../root/my_app";
 import { KitPage } from "./kit_page";
 
 const screen = new URLSearchParams(location.search).get("screen") ?? "kit";
-const container = document.getElementById("root")!;
+const rootElement = document.getElementById("root")!;
 
 if (screen === "kit") {
-  createRoot(container).render(
+  createRoot(rootElement).render(
     <div className="app-frame" style={{ ["--dp" as string]: `${Math.min(innerWidth, 480) / 360}px` }}>
       <LocaleRoot>
         <KitPage onBack={() => undefined} />
@@ -24,8 +24,8 @@ if (screen === "kit") {
     </div>,
   );
 } else {
-  getIt.registerSingleton(appRouterToken, new AppRouter(new HomeRoute()));
-  createRoot(container).render(<MyApp />);
+  container.register(appRouterKey, new AppRouter(new HomeRoute()));
+  createRoot(rootElement).render(<MyApp />);
   setTimeout(() => {
     void (screen === "rating"
       ? showRatingDialog({ fromSetting: true })

@@ -2,9 +2,9 @@ import type { CSSProperties } from "react";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppFile, resetAllPorts } from "../../../platform";
+import { AppFile } from "../../../platform";
 import { installFakePlatform } from "../../../platform/testing";
-import { PictureThumbnailService } from "../picture_thumbnail_service";
+import { resetForTests } from "../../testing/reset";
 import { MediaGrid, rowWindow } from "./media_grid";
 
 // Files that do not exist: each tile ends as a broken-picture tile, which is all a layout test needs.
@@ -18,8 +18,8 @@ let container: HTMLDivElement;
 let view: Root;
 
 beforeEach(() => {
+  resetForTests();
   installFakePlatform();
-  PictureThumbnailService.resetForTests();
   container = document.createElement("div");
   document.body.append(container);
   view = createRoot(container);
@@ -29,7 +29,7 @@ afterEach(() => {
   view.unmount();
   container.remove();
   window.scrollTo(0, 0);
-  resetAllPorts();
+  resetForTests();
 });
 
 const frame = (scrolls: boolean): CSSProperties =>

@@ -3,12 +3,13 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { AppFile, fileSystemPort, resetAllPorts } from "../../../platform";
+import { AppFile, fileSystemPort } from "../../../platform";
 import { OpfsFileSystem } from "../../../platform/file_system/opfs_file_system";
 import landscape0 from "../../../platform/image_codec/fixtures/Landscape_0.jpg?url";
 import landscape6 from "../../../platform/image_codec/fixtures/Landscape_6.jpg?url";
 import portrait8 from "../../../platform/image_codec/fixtures/Portrait_8.jpg?url";
 import { recordTestVideo } from "../../../platform/video/recorded_test_video";
+import { resetForTests } from "../../testing/reset";
 import { PictureThumbnailService } from "../picture_thumbnail_service";
 import { VideoThumbnailService } from "../video_thumbnail_service";
 import { MediaItemWidget } from "./media_item_widget";
@@ -74,9 +75,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  resetForTests();
   fileSystemPort.install(files);
-  PictureThumbnailService.resetForTests();
-  VideoThumbnailService.resetForTests();
   vi.spyOn(console, "log").mockImplementation(() => {});
   container = document.createElement("div");
   document.body.append(container);
@@ -87,7 +87,7 @@ afterEach(() => {
   view.unmount();
   container.remove();
   vi.restoreAllMocks();
-  resetAllPorts();
+  resetForTests();
 });
 
 describe("MediaItemWidget", () => {

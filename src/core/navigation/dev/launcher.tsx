@@ -5,8 +5,9 @@ import "../placeholder_screen.css";
 import { useState } from "react";
 import { AppFile } from "../../../platform";
 import { useBlocState } from "../../bloc/react";
+import { inject } from "../../config/di";
 import { type Language, languageDisplayName, languages } from "../../language/language";
-import { appLanguageCubit } from "../../language/language_cubit";
+import { languageCubitKey } from "../../language/language_cubit";
 import { type RouteSummary, routes } from "../app_router";
 import { useRouter } from "../router_view";
 import * as R from "../routes";
@@ -73,7 +74,7 @@ function describe(value: unknown): string {
 
 export function DevLauncher() {
   const router = useRouter();
-  const language = useBlocState(appLanguageCubit());
+  const language = useBlocState(inject(languageCubitKey));
   const [lastResult, setLastResult] = useState<string>();
 
   const open = async (definition: RouteSummary) => {
@@ -90,7 +91,7 @@ export function DevLauncher() {
         Language{" "}
         <select
           value={language}
-          onChange={(event) => appLanguageCubit().update(event.target.value as Language)}
+          onChange={(event) => inject(languageCubitKey).update(event.target.value as Language)}
         >
           {languages.map((member) => (
             <option key={member} value={member}>
