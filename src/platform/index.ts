@@ -25,6 +25,7 @@ import type { ReviewPort } from "./review/review";
 import { SimulatedReview } from "./review/simulated_review";
 import type { SharePort } from "./share/share";
 import { WebShare } from "./share/web_share";
+import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
 import { WebVideoPort } from "./video/web_video";
@@ -58,6 +59,7 @@ export const reviewPort = definePort<ReviewPort>(
   "review",
   () => new SimulatedReview(import.meta.env.VITE_STORE_URL),
 );
+export const syncStoragePort = definePort<SyncStoragePort>("syncStorage", () => new WebSyncStorage());
 export const pushMessagingPort = definePort<PushMessagingPort>(
   "pushMessaging",
   () => new SimulatedPushMessaging(),
@@ -83,5 +85,6 @@ export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/rem
 export type { ReviewPort } from "./review/review";
 export type { SharedFile, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
+export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";

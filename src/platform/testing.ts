@@ -19,6 +19,7 @@ import {
   remoteConfigPort,
   reviewPort,
   sharePort,
+  syncStoragePort,
   systemUiPort,
   videoPort,
 } from "./index";
@@ -31,6 +32,7 @@ import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
 import { FakeReview } from "./review/review";
 import { FakeShare } from "./share/share";
+import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeVideoPort } from "./video/video";
 
@@ -49,6 +51,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   review: FakeReview;
   push: FakePushMessaging;
+  syncStorage: MemorySyncStorage;
 }
 
 function newFakes(): FakePlatform {
@@ -67,6 +70,7 @@ function newFakes(): FakePlatform {
     permissions: new FakePermissions(),
     review: new FakeReview(),
     push: new FakePushMessaging(),
+    syncStorage: new MemorySyncStorage(),
   };
 }
 
@@ -89,6 +93,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   permissionsPort.install(fake.permissions);
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
+  syncStoragePort.install(fake.syncStorage);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
@@ -104,4 +109,5 @@ export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";
 export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
+export { MemorySyncStorage } from "./sync_storage/sync_storage";
 export { FakeVideoPort } from "./video/video";

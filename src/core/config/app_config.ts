@@ -1,4 +1,4 @@
-import { fileSystemPort, firebasePort, joinPath } from "../../platform";
+import { fileSystemPort, firebasePort, joinPath, syncStoragePort } from "../../platform";
 import { installPersistedStateStore } from "../bloc/persisted";
 import { FilePersistedStateStore } from "../data/file_persisted_state_store";
 import { HiveConfig } from "../data/hive_config";
@@ -36,7 +36,11 @@ export class AppConfig {
       step("persisted state", async () => {
         const fileSystem = fileSystemPort.get();
         installPersistedStateStore(
-          await FilePersistedStateStore.open(fileSystem, joinPath(fileSystem.documentsPath, "data")),
+          await FilePersistedStateStore.open(
+            fileSystem,
+            joinPath(fileSystem.documentsPath, "data"),
+            syncStoragePort.get(),
+          ),
         );
       }),
       step("preferences", () => SharedPreferencesManager.instance.initialize()),
