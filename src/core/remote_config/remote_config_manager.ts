@@ -53,16 +53,28 @@ export class RemoteConfigManager {
 
   async initConfig(): Promise<void> {
     const client = this.remoteConfig;
-    await client.setConfigSettings({
-      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
-      minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
-    });
-    await client.setDefaults(F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues());
+    const defaults = F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues();
+    // A client that cannot be set up must not cost the flavour's built-in texts: each step's failure
+    // is reported and the texts are parsed from what the client holds, else from these defaults.
+    try {
+      await client.setConfigSettings({
+        fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+        minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+      });
+    } catch (error) {
+      logger.e("Could not set the remote configuration's settings", error);
+    }
+    try {
+      await client.setDefaults(defaults);
+    } catch (error) {
+      logger.e("Could not set up the remote configuration's defaults", error);
+    }
     await this.#fetchConfig(client, false);
+    const text = (key: string) => activeText(client, key) || (defaults[key] ?? "");
     await Promise.all([
-      this.#loadAdConfig(client),
-      this.#loadAppConfig(client),
-      this.#loadAdjustConfig(client),
+      this.#loadAdConfig(text(RemoteKeys.adConfig)),
+      this.#loadAppConfig(text(RemoteKeys.appConfig)),
+      this.#loadAdjustConfig(text(RemoteKeys.adjustConfig)),
     ]);
     void NativeChannel.setNotificationContent(this.appConfig.notificationConfig).catch((error: unknown) =>
       logger.e("Could not hand the reminders to the host", error),
@@ -79,10 +91,10 @@ export class RemoteConfigManager {
     }
   }
 
-  async #loadAdConfig(client: RemoteConfigPort): Promise<void> {
+  async #loadAdConfig(text: string): Promise<void> {
     let parsed: ParsedAdConfig;
     try {
-      parsed = await parseTask(() => parseAdConfig(client.getString(RemoteKeys.adConfig)));
+      parsed = await parseTask(() => parseAdConfig(text));
     } catch (error) {
       console.log(`ad_config was not applied: ${error}`);
       return;
@@ -99,21 +111,17 @@ export class RemoteConfigManager {
     }
   }
 
-  async #loadAppConfig(client: RemoteConfigPort): Promise<void> {
+  async #loadAppConfig(text: string): Promise<void> {
     try {
-      this.appConfig = await parseTask(() =>
-        AppConfigModel.fromJson(decodeObject(client.getString(RemoteKeys.appConfig))),
-      );
+      this.appConfig = await parseTask(() => AppConfigModel.fromJson(decodeObject(text)));
     } catch (error) {
       logger.e("app_config was not applied", error);
     }
   }
 
-  async #loadAdjustConfig(client: RemoteConfigPort): Promise<void> {
+  async #loadAdjustConfig(text: string): Promise<void> {
     try {
-      this.adjustConfig = await parseTask(() =>
-        AdjustConfig.fromJson(decodeObject(client.getString(RemoteKeys.adjustConfig))),
-      );
+      this.adjustConfig = await parseTask(() => AdjustConfig.fromJson(decodeObject(text)));
     } catch (error) {
       logger.e("adjust_config was not applied", error);
     }
@@ -124,4 +132,14 @@ export class RemoteConfigManager {
 async function parseTask<T>(parse: () => T): Promise<T> {
   await Promise.resolve();
   return parse();
+}
+
+/** The client's value for a key; an empty text when it holds none or cannot answer. */
+function activeText(client: RemoteConfigPort, key: string): string {
+  try {
+    return client.getString(key);
+  } catch (error) {
+    logger.e(`Could not read ${key} from the remote configuration`, error);
+    return "";
+  }
 }
