@@ -1,3 +1,4 @@
+import { adPlacementKeys } from "../../ads/config/ad_units_config";
 import { AdsRemoteConfig, type ParsedAdConfig, parseAdConfig } from "../../ads/config/ads_remote_config";
 import { InterHomeConfig } from "../../ads/config/inter_home_config";
 import { NativeAllConfig } from "../../ads/config/native_all_config";
@@ -11,7 +12,7 @@ import { logger } from "../logger";
 import { AdjustConfig } from "./adjust_config";
 import { AppConfigModel } from "./app_config_model";
 import { devDefaultValues, prodDefaultValues, RemoteKeys } from "./default_values";
-import { decodeObject } from "./json_fields";
+import { decodeObject, type JsonObject } from "./json_fields";
 
 const FETCH_TIMEOUT_MS = 5000;
 const MINIMUM_FETCH_INTERVAL_MS = 5000;
@@ -76,9 +77,30 @@ export class RemoteConfigManager {
       this.#loadAppConfig(text(RemoteKeys.appConfig)),
       this.#loadAdjustConfig(text(RemoteKeys.adjustConfig)),
     ]);
+    logger.i(`Remote configuration in force: ${JSON.stringify(this.#summary())}`);
     void NativeChannel.setNotificationContent(this.appConfig.notificationConfig).catch((error: unknown) =>
       logger.e("Could not hand the reminders to the host", error),
     );
+  }
+
+  /** What the run goes on with, for the log; the attribution tokens are secrets and only named. */
+  #summary(): JsonObject {
+    const { adjustConfig, adsConfig } = this;
+    return {
+      app_config: this.appConfig.toJson(),
+      adjust_config: {
+        fullAdsOption: adjustConfig.fullAdsOption.toJson(),
+        tokensSet: (["apiToken", "appToken", "eventToken", "event80Token"] as const).filter(
+          (name) => adjustConfig[name],
+        ),
+      },
+      ad_config: {
+        showAllAds: adsConfig.showAllAds,
+        intervalShowInter: adsConfig.intervalShowInter,
+        placementsWithUnit: adPlacementKeys.filter((key) => adsConfig.adUnitsConfig[key].id !== "").length,
+        reloadUnit: ReloadAdUtil.instance.reloadUnit?.id ?? null,
+      },
+    };
   }
 
   /** Start-up waits for one fetch at most: a failed first fetch starts a retry and returns at once. */

@@ -65,6 +65,27 @@ describe("FirebaseRemoteConfig", () => {
     expect(port.getString("app_config")).toBe("built-in");
   });
 
+  it("gives up a fetch that gets no answer after the fetch time-out", async () => {
+    vi.useFakeTimers();
+    try {
+      const { sdk } = fakeSdk();
+      sdk.fetchAndActivate.mockReturnValue(new Promise<boolean>(() => undefined));
+      const port = new FirebaseRemoteConfig(firebase, async () => sdk);
+      await port.setConfigSettings(settings);
+      let outcome = "pending";
+      port.fetchAndActivate().then(
+        () => (outcome = "answered"),
+        (error: Error) => (outcome = error.message),
+      );
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatch(/timed out after 5000 ms/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("answers the defaults and fails every fetch without Firebase settings", async () => {
     const load = vi.fn<() => Promise<RemoteConfigSdk>>();
     const port = new FirebaseRemoteConfig(

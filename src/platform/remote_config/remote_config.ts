@@ -31,6 +31,9 @@ export type RemoteConfigSdk = Pick<
   "isSupported" | "getRemoteConfig" | "ensureInitialized" | "fetchAndActivate" | "getValue"
 >;
 
+/** The SDK's fetch time-out when no settings were given. */
+const SDK_FETCH_TIMEOUT_MS = 60_000;
+
 const loadSdk = (): Promise<RemoteConfigSdk> => import("firebase/remote-config");
 
 /**
@@ -86,10 +89,23 @@ export class FirebaseRemoteConfig implements RemoteConfigPort {
     await loaded.sdk.ensureInitialized(loaded.client);
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    const loaded = await this.#client();
-    if (!loaded) throw new Error("Remote configuration is not available in this build");
-    return loaded.sdk.fetchAndActivate(loaded.client);
+  fetchAndActivate(): Promise<boolean> {
+    const fetching = (async () => {
+      const loaded = await this.#client();
+      if (!loaded) throw new Error("Remote configuration is not available in this build");
+      return loaded.sdk.fetchAndActivate(loaded.client);
+    })();
+    // The SDK's own time-out only starts counting once the installation token is there: a token
+    // request that is never answered would hold the fetch, and the start-up with it, for good.
+    const limit = this.#settings?.fetchTimeoutMillis ?? SDK_FETCH_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`Remote configuration fetch timed out after ${limit} ms`)),
+        limit,
+      );
+    });
+    return Promise.race([fetching, timeout]).finally(() => clearTimeout(timer));
   }
 
   getString(key: string): string {
