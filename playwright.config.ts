@@ -1,10 +1,13 @@
 import { defineConfig } from "@playwright/test";
+import { configuredBuildDir, configuredFirebase } from "./e2e/configured/configured_build.ts";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 
-// The test command picks free ports, so that runs side by side do not collide. The shipped build
-// ignores `sim` and has no launcher, so journeys that need either run against the dev build.
+// The test command picks free ports, so that runs side by side do not collide. Three builds are served:
+// the shipped one (`prod`, which ignores `sim` and has no launcher), the dev one (launcher and `sim`),
+// and a dev build with Firebase settings whose services the tests answer themselves.
 const prodPort = Number(process.env.E2E_PORT ?? 4173);
 const devPort = Number(process.env.E2E_DEV_PORT ?? prodPort + 1);
+const configuredPort = Number(process.env.E2E_CONFIGURED_PORT ?? prodPort + 2);
 
 export default defineConfig({
   testDir: "e2e",
@@ -36,6 +39,11 @@ export default defineConfig({
       testDir: "e2e/dev",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
     },
+    {
+      name: "configured",
+      testDir: "e2e/configured",
+      use: { browserName: "chromium", baseURL: `http://127.0.0.1:${configuredPort}` },
+    },
   ],
   webServer: [
     {
@@ -49,6 +57,16 @@ export default defineConfig({
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    {
+      // Built here, a few seconds, so that the test commands need no step of their own for it.
+      command:
+        `npx vite build --mode dev --outDir ${configuredBuildDir} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --mode dev --outDir ${configuredBuildDir} --host 127.0.0.1 --port ${configuredPort} --strictPort`,
+      env: configuredFirebase,
+      url: `http://127.0.0.1:${configuredPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });

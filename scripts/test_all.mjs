@@ -4,23 +4,30 @@ import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { findChromium } from "./find_chromium.mjs";
 
-function freePort() {
-  return new Promise((resolve, reject) => {
+/** Distinct free ports: each is held until all are found, so that two answers cannot coincide. */
+async function freePorts(count) {
+  const servers = [];
+  for (let i = 0; i < count; i++) {
     const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
+    await new Promise((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(0, "127.0.0.1", resolve);
     });
-  });
+    servers.push(server);
+  }
+  const ports = servers.map((server) => server.address().port);
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
 }
 
+const [e2ePort, devPort, configuredPort] = await freePorts(3);
 const env = {
   ...process.env,
   CHROME_PATH: findChromium(),
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
-  E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
-  E2E_DEV_PORT: process.env.E2E_DEV_PORT ?? String(await freePort()),
+  E2E_PORT: process.env.E2E_PORT ?? String(e2ePort),
+  E2E_DEV_PORT: process.env.E2E_DEV_PORT ?? String(devPort),
+  E2E_CONFIGURED_PORT: process.env.E2E_CONFIGURED_PORT ?? String(configuredPort),
 };
 
 function run(label, command, args) {

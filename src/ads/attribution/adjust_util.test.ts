@@ -107,6 +107,23 @@ describe("AdjustUtil.initialize", () => {
     expect(warnings.some((event) => event.level === 3)).toBe(true);
   });
 
+  it("starts the SDK once when a second call comes while the first is still opening the store", async () => {
+    await Promise.all([initialize(() => undefined), initialize(() => undefined)]);
+    expect(fake.host.callsOf(channel, "initSdk")).toHaveLength(1);
+    expect(warnings.filter((event) => event.level === 3)).toHaveLength(1);
+  });
+
+  it("starts over a preference store that cannot be opened", async () => {
+    const broken = new MemoryPreferences();
+    broken.keys = () => Promise.reject(new Error("storage is locked"));
+    restart(broken);
+    installAdjustChannel(fake.host, { ...simulationSettings(), fullAds: true, fullAdsDelayMs: 0 });
+    const callback = vi.fn<FullAdsCallback>();
+    await initialize(callback);
+    expect(fake.host.callsOf(channel, "initSdk")).toHaveLength(1);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(true, "Organic", false, true, false));
+  });
+
   it("logs a failed start and goes on", async () => {
     await expect(initialize(() => undefined)).resolves.toBeUndefined();
     expect(warnings.some((event) => event.level === 4)).toBe(true);

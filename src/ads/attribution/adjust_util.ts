@@ -87,6 +87,10 @@ export class AdjustUtil {
     fullAdsOption: FullAdsOption,
   ): Promise<void> {
     const android = adOptions.android;
+    // Taken before the first await: a second call made while the first is still opening the store
+    // must not start the SDK again.
+    const alreadyStarted = this.#initialized;
+    this.#initialized = true;
     this.#fullAdsCallback = android.fullAdsCallback;
     const preferences = SharedPreferencesManager.instance;
     await preferences.initialize();
@@ -100,7 +104,7 @@ export class AdjustUtil {
       adjustChannel.setMethodCallHandler((call) => this.#onHostCall(call));
     }
 
-    if (this.#initialized) {
+    if (alreadyStarted) {
       logger.w("The attribution service is already initialised");
       return;
     }
@@ -118,7 +122,6 @@ export class AdjustUtil {
       // The arguments carry the tokens, so only the failure itself is reported.
       logger.e("Could not start the attribution service", error);
     }
-    this.#initialized = true;
   }
 
   #onHostCall(call: MethodCall): void {

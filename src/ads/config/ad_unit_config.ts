@@ -15,6 +15,8 @@ function readExtraKeys(json: JsonObject): ExtraKeys | null {
   if (!map) return null;
   const keys: Record<string, boolean> = {};
   for (const [name, value] of Object.entries(map)) {
+    // A null switch reads as a missing one (on); only a value of another type rejects the text.
+    if (value === null) continue;
     if (typeof value !== "boolean") throw new TypeError(`"extraKeys.${name}" must be a truth value`);
     keys[name] = value;
   }

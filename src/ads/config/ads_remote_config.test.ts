@@ -116,6 +116,31 @@ describe("shared switches", () => {
     });
     expect(NativeAllConfig.fromJson({ nativeBalance: false }).equals(new NativeAllConfig())).toBe(true);
   });
+
+  it("read a null switch as on and keep the rest of the text", () => {
+    const { config } = parseAdConfig(
+      JSON.stringify({
+        intervalShowInter: 30,
+        adUnitsConfig: {
+          interAll: { extraKeys: { inter_home: false, inter_open: null } },
+          nativeAll: { extraKeys: { nativeResult: null, nativePicture: false } },
+        },
+      }),
+    );
+    expect(config.intervalShowInter).toBe(30);
+    const interAllKeys = config.adUnitsConfig.interAll.extraKeys ?? {};
+    expect(InterHomeConfig.fromJson(interAllKeys).toJson()).toEqual({
+      inter_back_home: true,
+      inter_home: false,
+      inter_open: true,
+      inter_finish: true,
+    });
+    const nativeAllKeys = config.adUnitsConfig.nativeAll.extraKeys ?? {};
+    expect(NativeAllConfig.fromJson(nativeAllKeys)).toMatchObject({
+      nativeResult: true,
+      nativePicture: false,
+    });
+  });
 });
 
 describe("placement switches", () => {

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakePlatform, installFakePlatform, MemoryPreferences } from "../../platform/testing";
+import { Level, logger } from "../logger";
 import { resetForTests } from "../testing/reset";
 import { SharedPreferencesManager } from "./shared_preferences_manager";
 
@@ -65,5 +66,33 @@ describe("SharedPreferencesManager", () => {
     await manager.markFirstPermissionAsShown();
     expect(manager.shouldShowPermissionScreen()).toBe(true);
     expect(fake.preferences.values.size).toBe(0);
+  });
+
+  describe("over a store that cannot be opened", () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it("keeps this run's preferences in memory and reports the failure once", async () => {
+      const broken = new MemoryPreferences();
+      const unreadable = () => Promise.reject(new Error("storage is locked"));
+      broken.keys = unreadable;
+      broken.set = unreadable;
+      fake.preferences = broken;
+      const errors: unknown[] = [];
+      vi.spyOn(logger.filter, "shouldLog").mockReturnValue(true);
+      vi.spyOn(logger, "sink").mockImplementation((event) => {
+        if (event.level >= Level.error) errors.push(event.error);
+      });
+
+      const manager = await freshManager();
+      expect(manager.isReady).toBe(true);
+      expect(await manager.increaseExitAppCount()).toBe(1);
+      expect(await manager.increaseExitAppCount()).toBe(2);
+      await manager.markFirstWelcomeAsShown();
+      await manager.setDouble("ZuziruTroasCache", 0.5);
+      await manager.remove("finish");
+      expect(manager.shouldShowWelcomeScreen()).toBe(false);
+      expect(manager.getDouble("ZuziruTroasCache")).toBe(0.5);
+      expect(errors).toEqual([new Error("storage is locked")]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { preferencesPort } from "../../platform";
+import { type PreferencesPort, preferencesPort } from "../../platform";
 import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
 
@@ -16,10 +16,26 @@ export const sharedPreferencesManagerKey = singleton(
   () => new SharedPreferencesManager(),
 );
 
+async function readAll(store: PreferencesPort): Promise<Map<string, Stored>> {
+  const values = new Map<string, Stored>();
+  for (const key of await store.keys()) {
+    const text = await store.get(key);
+    if (text === null) continue;
+    try {
+      values.set(key, JSON.parse(text) as Stored);
+    } catch {
+      values.set(key, text);
+    }
+  }
+  return values;
+}
+
 /**
  * The preference store with an in-memory mirror: reads answer from the mirror, so a write that was
  * started and not waited for is already visible to the next read. Values are kept as JSON texts.
- * Until `initialize` has finished, reads give their defaults and writes are skipped.
+ * Until `initialize` has finished, reads give their defaults and writes are skipped. A store that
+ * cannot be opened leaves the mirror alone for the run: the app works as on a fresh installation and
+ * nothing written survives a restart.
  */
 export class SharedPreferencesManager {
   static get instance(): SharedPreferencesManager {
@@ -27,26 +43,27 @@ export class SharedPreferencesManager {
   }
 
   #values: Map<string, Stored> | undefined;
+  /** Where writes are kept; null once opening the device store has failed. */
+  #store: PreferencesPort | null = null;
   #opening: Promise<void> | undefined;
 
   get isReady(): boolean {
     return this.#values !== undefined;
   }
 
+  /** Never fails: without a device store the run keeps its preferences in memory. */
   initialize(): Promise<void> {
     this.#opening ??= (async () => {
       const store = preferencesPort.get();
-      const values = new Map<string, Stored>();
-      for (const key of await store.keys()) {
-        const text = await store.get(key);
-        if (text === null) continue;
-        try {
-          values.set(key, JSON.parse(text) as Stored);
-        } catch {
-          values.set(key, text);
-        }
+      try {
+        this.#values = await readAll(store);
+        this.#store = store;
+      } catch (error) {
+        // Without a fallback every read would answer its default and every write would be dropped for
+        // the whole run, and the attribution start, which waits for the store, would never begin.
+        logger.e("Could not open the preference store; this run keeps its preferences in memory", error);
+        this.#values = new Map();
       }
-      this.#values = values;
     })();
     return this.#opening;
   }
@@ -58,8 +75,8 @@ export class SharedPreferencesManager {
   #write(key: string, value: Stored): Promise<void> {
     if (!this.#values) return Promise.resolve();
     this.#values.set(key, value);
-    return preferencesPort
-      .get()
+    if (!this.#store) return Promise.resolve();
+    return this.#store
       .set(key, JSON.stringify(value))
       .catch((error: unknown) => logger.e(`Could not store the preference ${key}`, error));
   }
@@ -98,9 +115,8 @@ export class SharedPreferencesManager {
   async remove(key: string): Promise<void> {
     if (!this.#values) return;
     this.#values.delete(key);
-    await preferencesPort
-      .get()
-      .remove(key)
+    await this.#store
+      ?.remove(key)
       .catch((error: unknown) => logger.e(`Could not remove the preference ${key}`, error));
   }
 

@@ -128,6 +128,27 @@ describe("RemoteConfigManager.initConfig", () => {
     expect(calls.map((call) => [call.method, call.arguments])).toEqual(expected);
   });
 
+  it.each([
+    ["setConfigSettings", (client: FakeRemoteConfig) => (client.setConfigSettings = offline)],
+    ["setDefaults", (client: FakeRemoteConfig) => (client.setDefaults = offline)],
+    [
+      "getString",
+      (client: FakeRemoteConfig) =>
+        (client.getString = () => {
+          throw new Error("client is gone");
+        }),
+    ],
+  ])("parses the flavour's built-in texts when the client's %s fails", async (_name, breakClient) => {
+    breakClient(remote);
+    remote.fetchAnswers.push(offline, offline);
+    await expect(start(Flavor.prod)).resolves.toBeUndefined();
+    const { appConfig, adjustConfig, adsConfig } = RemoteConfigManager.instance;
+    expect(appConfig.notificationConfig.recent?.title).toBe("💰 Don't forget your spending!");
+    expect(adjustConfig.fullAdsOption.maxFull).toBe(true);
+    expect(adsConfig.adUnitsConfig.nativeAll.extraKeys).toMatchObject({ nativeResult: true });
+    expect(ReloadAdUtil.instance.reloadUnit).not.toBeNull();
+  });
+
   it("starts exactly one more fetch after a failed one and does not wait for it", async () => {
     let settleRetry: (() => void) | undefined;
     remote.fetchAnswers.push(offline, () => new Promise<void>((resolve) => (settleRetry = resolve)));

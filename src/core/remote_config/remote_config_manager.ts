@@ -1,3 +1,4 @@
+import { adPlacementKeys } from "../../ads/config/ad_units_config";
 import { AdsRemoteConfig, type ParsedAdConfig, parseAdConfig } from "../../ads/config/ads_remote_config";
 import { InterHomeConfig } from "../../ads/config/inter_home_config";
 import { NativeAllConfig } from "../../ads/config/native_all_config";
@@ -12,7 +13,7 @@ import { logger } from "../logger";
 import { AdjustConfig } from "./adjust_config";
 import { AppConfigModel } from "./app_config_model";
 import { devDefaultValues, prodDefaultValues, RemoteKeys } from "./default_values";
-import { decodeObject } from "./json_fields";
+import { decodeObject, type JsonObject } from "./json_fields";
 
 const FETCH_TIMEOUT_MS = 5000;
 const MINIMUM_FETCH_INTERVAL_MS = 5000;
@@ -50,20 +51,53 @@ export class RemoteConfigManager {
 
   async initConfig(): Promise<void> {
     const client = this.remoteConfig;
-    await client.setConfigSettings({
-      fetchTimeoutMillis: FETCH_TIMEOUT_MS,
-      minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
-    });
-    await client.setDefaults(F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues());
+    const defaults = F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues();
+    // A client that cannot be set up must not cost the flavour's built-in texts: each step's failure
+    // is reported and the texts are parsed from what the client holds, else from these defaults.
+    try {
+      await client.setConfigSettings({
+        fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+        minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS,
+      });
+    } catch (error) {
+      logger.e("Could not set the remote configuration's settings", error);
+    }
+    try {
+      await client.setDefaults(defaults);
+    } catch (error) {
+      logger.e("Could not set up the remote configuration's defaults", error);
+    }
     await this.#fetchConfig(client, false);
+    const text = (key: string) => activeText(client, key) || (defaults[key] ?? "");
     await Promise.all([
-      this.#loadAdConfig(client),
-      this.#loadAppConfig(client),
-      this.#loadAdjustConfig(client),
+      this.#loadAdConfig(text(RemoteKeys.adConfig)),
+      this.#loadAppConfig(text(RemoteKeys.appConfig)),
+      this.#loadAdjustConfig(text(RemoteKeys.adjustConfig)),
     ]);
+    logger.i(`Remote configuration in force: ${JSON.stringify(this.#summary())}`);
     void NativeChannel.setNotificationContent(this.appConfig.notificationConfig).catch((error: unknown) =>
       logger.e("Could not hand the reminders to the host", error),
     );
+  }
+
+  /** What the run goes on with, for the log; the attribution tokens are secrets and only named. */
+  #summary(): JsonObject {
+    const { adjustConfig, adsConfig } = this;
+    return {
+      app_config: this.appConfig.toJson(),
+      adjust_config: {
+        fullAdsOption: adjustConfig.fullAdsOption.toJson(),
+        tokensSet: (["apiToken", "appToken", "eventToken", "event80Token"] as const).filter(
+          (name) => adjustConfig[name],
+        ),
+      },
+      ad_config: {
+        showAllAds: adsConfig.showAllAds,
+        intervalShowInter: adsConfig.intervalShowInter,
+        placementsWithUnit: adPlacementKeys.filter((key) => adsConfig.adUnitsConfig[key].id !== "").length,
+        reloadUnit: ReloadAdUtil.instance.reloadUnit?.id ?? null,
+      },
+    };
   }
 
   /** Start-up waits for one fetch at most: a failed first fetch starts a retry and returns at once. */
@@ -76,10 +110,10 @@ export class RemoteConfigManager {
     }
   }
 
-  async #loadAdConfig(client: RemoteConfigPort): Promise<void> {
+  async #loadAdConfig(text: string): Promise<void> {
     let parsed: ParsedAdConfig;
     try {
-      parsed = await parseTask(() => parseAdConfig(client.getString(RemoteKeys.adConfig)));
+      parsed = await parseTask(() => parseAdConfig(text));
     } catch (error) {
       console.log(`ad_config was not applied: ${error}`);
       return;
@@ -96,21 +130,17 @@ export class RemoteConfigManager {
     }
   }
 
-  async #loadAppConfig(client: RemoteConfigPort): Promise<void> {
+  async #loadAppConfig(text: string): Promise<void> {
     try {
-      this.appConfig = await parseTask(() =>
-        AppConfigModel.fromJson(decodeObject(client.getString(RemoteKeys.appConfig))),
-      );
+      this.appConfig = await parseTask(() => AppConfigModel.fromJson(decodeObject(text)));
     } catch (error) {
       logger.e("app_config was not applied", error);
     }
   }
 
-  async #loadAdjustConfig(client: RemoteConfigPort): Promise<void> {
+  async #loadAdjustConfig(text: string): Promise<void> {
     try {
-      this.adjustConfig = await parseTask(() =>
-        AdjustConfig.fromJson(decodeObject(client.getString(RemoteKeys.adjustConfig))),
-      );
+      this.adjustConfig = await parseTask(() => AdjustConfig.fromJson(decodeObject(text)));
     } catch (error) {
       logger.e("adjust_config was not applied", error);
     }
@@ -121,4 +151,14 @@ export class RemoteConfigManager {
 async function parseTask<T>(parse: () => T): Promise<T> {
   await Promise.resolve();
   return parse();
+}
+
+/** The client's value for a key; an empty text when it holds none or cannot answer. */
+function activeText(client: RemoteConfigPort, key: string): string {
+  try {
+    return client.getString(key);
+  } catch (error) {
+    logger.e(`Could not read ${key} from the remote configuration`, error);
+    return "";
+  }
 }

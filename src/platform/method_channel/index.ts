@@ -8,7 +8,8 @@ export * from "./method_channel";
 export { SimulatedHost } from "./simulated_host";
 
 export const channelHostPort = definePort<MethodChannelHost>("channelHost", () => {
-  const host = new SimulatedHost();
+  // Nothing in the shipped build reads the record of calls.
+  const host = new SimulatedHost({ keptCalls: import.meta.env?.MODE === "prod" ? 0 : undefined });
   installSimulatedChannels(host, simulationSettings());
   return host;
 });

@@ -25,25 +25,40 @@ function numberOf(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-type RemoteConfigModule = typeof import("firebase/remote-config");
+/** The parts of the Remote Config SDK this port uses. */
+export type RemoteConfigSdk = Pick<
+  typeof import("firebase/remote-config"),
+  "isSupported" | "getRemoteConfig" | "ensureInitialized" | "fetchAndActivate" | "getValue"
+>;
+
+/** The SDK's fetch time-out when no settings were given. */
+const SDK_FETCH_TIMEOUT_MS = 60_000;
+
+const loadSdk = (): Promise<RemoteConfigSdk> => import("firebase/remote-config");
 
 /**
  * Firebase Remote Config, loaded with the SDK only when the build has Firebase settings. Without
  * them, or where the browser lacks what the SDK needs, it answers the defaults and every fetch fails.
+ * Settings and defaults are kept here as well, so that they apply to a client made later and answer
+ * while there is none.
  */
 export class FirebaseRemoteConfig implements RemoteConfigPort {
   #settings: RemoteConfigSettings | undefined;
   #defaults: Readonly<Record<string, string>> = {};
-  #loading: Promise<{ sdk: RemoteConfigModule; client: RemoteConfig } | undefined> | undefined;
-  #loaded: { sdk: RemoteConfigModule; client: RemoteConfig } | undefined;
+  #loading: Promise<{ sdk: RemoteConfigSdk; client: RemoteConfig } | undefined> | undefined;
+  #loaded: { sdk: RemoteConfigSdk; client: RemoteConfig } | undefined;
 
-  constructor(private readonly firebase: FirebasePort) {}
+  constructor(
+    private readonly firebase: FirebasePort,
+    private readonly load: () => Promise<RemoteConfigSdk> = loadSdk,
+  ) {}
 
   #client() {
-    this.#loading ??= (async () => {
+    if (this.#loading) return this.#loading;
+    const loading = (async () => {
       const app = this.firebase.app();
       if (!app) return undefined;
-      const sdk = await import("firebase/remote-config");
+      const sdk = await this.load();
       if (!(await sdk.isSupported())) return undefined;
       const client = sdk.getRemoteConfig(app);
       if (this.#settings) client.settings = { ...this.#settings };
@@ -51,7 +66,12 @@ export class FirebaseRemoteConfig implements RemoteConfigPort {
       this.#loaded = { sdk, client };
       return this.#loaded;
     })();
-    return this.#loading;
+    // A module that failed to load (offline when it was first needed) is loaded again by the next call.
+    this.#loading = loading;
+    loading.catch(() => {
+      if (this.#loading === loading) this.#loading = undefined;
+    });
+    return loading;
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -69,10 +89,23 @@ export class FirebaseRemoteConfig implements RemoteConfigPort {
     await loaded.sdk.ensureInitialized(loaded.client);
   }
 
-  async fetchAndActivate(): Promise<boolean> {
-    const loaded = await this.#client();
-    if (!loaded) throw new Error("Remote configuration is not available in this build");
-    return loaded.sdk.fetchAndActivate(loaded.client);
+  fetchAndActivate(): Promise<boolean> {
+    const fetching = (async () => {
+      const loaded = await this.#client();
+      if (!loaded) throw new Error("Remote configuration is not available in this build");
+      return loaded.sdk.fetchAndActivate(loaded.client);
+    })();
+    // The SDK's own time-out only starts counting once the installation token is there: a token
+    // request that is never answered would hold the fetch, and the start-up with it, for good.
+    const limit = this.#settings?.fetchTimeoutMillis ?? SDK_FETCH_TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`Remote configuration fetch timed out after ${limit} ms`)),
+        limit,
+      );
+    });
+    return Promise.race([fetching, timeout]).finally(() => clearTimeout(timer));
   }
 
   getString(key: string): string {

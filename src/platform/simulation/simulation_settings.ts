@@ -1,7 +1,7 @@
 /**
  * How the simulated host and SDKs behave in the browser build. Dev and test builds read it from the
- * `sim` query parameter or the `sim` local-storage entry, as JSON (`?sim={"fullAds":true}`); the
- * production build always uses the defaults.
+ * `sim` query parameter, as JSON (`?sim={"fullAds":true}`), and keep it in the `sim` local-storage
+ * entry for later runs; the production build always uses the defaults.
  */
 export interface SimulationSettings {
   /** The attribution service's full-ads answer; null: it never answers. */
@@ -33,46 +33,113 @@ export const defaultSimulationSettings: SimulationSettings = {
 /** Settings whose default is null, with the type their other values have. */
 const nullableTypes: Record<string, string> = { fullAds: "boolean", launchAction: "string" };
 
-/** Reads the settings from a JSON text; unknown keys and values of the wrong type are ignored. */
-export function parseSimulationSettings(text: string | null | undefined): SimulationSettings {
-  const settings: SimulationSettings = { ...defaultSimulationSettings };
-  if (!text) return settings;
+/** The local-storage entry that keeps the settings from one run to the next. */
+export const simulationStorageKey = "sim";
+
+export interface SimulationSettingsRead {
+  settings: SimulationSettings;
+  /** Keys that are not settings, or whose value has the wrong type. */
+  ignored: string[];
+}
+
+/** Reads the settings from a JSON text; undefined when the text is not a JSON object. */
+export function readSimulationSettings(text: string): SimulationSettingsRead | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return settings;
+    return undefined;
   }
-  if (typeof parsed !== "object" || parsed === null) return settings;
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return undefined;
+  const settings: SimulationSettings = { ...defaultSimulationSettings };
   const target = settings as unknown as Record<string, unknown>;
+  const ignored: string[] = [];
   for (const [key, value] of Object.entries(parsed)) {
-    if (!(key in defaultSimulationSettings)) continue;
+    if (!Object.hasOwn(defaultSimulationSettings, key)) {
+      ignored.push(key);
+      continue;
+    }
     const fallback = (defaultSimulationSettings as unknown as Record<string, unknown>)[key];
     const expected = key in nullableTypes ? nullableTypes[key] : typeof fallback;
     if (typeof value === expected || (key in nullableTypes && value === null)) target[key] = value;
+    else ignored.push(key);
+  }
+  return { settings, ignored };
+}
+
+/** Reads the settings from a JSON text; unknown keys and values of the wrong type are ignored. */
+export function parseSimulationSettings(text: string | null | undefined): SimulationSettings {
+  return (text ? readSimulationSettings(text)?.settings : undefined) ?? { ...defaultSimulationSettings };
+}
+
+const clearHint = `open the app with ?sim={} or remove the local-storage entry "${simulationStorageKey}"`;
+
+/** The settings apply silently otherwise, and they outlive the page that set them. */
+function reported({ settings, ignored }: SimulationSettingsRead): SimulationSettings {
+  if (ignored.length > 0) {
+    console.warn(`Simulation settings ignored (unknown, or of the wrong type): ${ignored.join(", ")}`);
+  }
+  const changed = Object.fromEntries(
+    Object.entries(settings).filter(
+      ([key, value]) => value !== (defaultSimulationSettings as unknown as Record<string, unknown>)[key],
+    ),
+  );
+  if (Object.keys(changed).length > 0) {
+    console.info(
+      `Simulated services run with ${JSON.stringify(changed)}; kept for later runs: ${clearHint}.`,
+    );
   }
   return settings;
+}
+
+type SettingsStorage = Pick<Storage, "getItem" | "setItem">;
+
+/**
+ * The settings of this run: those of the `sim` query, which are also kept for later runs, else the
+ * kept ones. A query that is not a JSON object is refused and the kept settings stay.
+ */
+export function loadSimulationSettings(
+  query: string | null,
+  storage: SettingsStorage | undefined,
+): SimulationSettings {
+  if (query) {
+    const read = readSimulationSettings(query);
+    if (read) {
+      try {
+        storage?.setItem(simulationStorageKey, query);
+      } catch {
+        // Storage may be unavailable (private mode); the query still applies to this run.
+      }
+      return reported(read);
+    }
+    console.error(
+      `Ignored ?sim=${query}: simulation settings must be a JSON object, for example ?sim={"fullAds":true}. ` +
+        "The earlier settings stay.",
+    );
+  }
+  let stored: string | null = null;
+  try {
+    stored = storage?.getItem(simulationStorageKey) ?? null;
+  } catch {
+    stored = null;
+  }
+  if (!stored) return { ...defaultSimulationSettings };
+  const read = readSimulationSettings(stored);
+  if (read) return reported(read);
+  console.error(`The kept simulation settings are not a JSON object and were ignored; ${clearHint}.`);
+  return { ...defaultSimulationSettings };
 }
 
 function readFromPage(): SimulationSettings {
   if (import.meta.env?.MODE === "prod" || typeof window === "undefined")
     return { ...defaultSimulationSettings };
-  const fromQuery = new URLSearchParams(window.location.search).get("sim");
-  if (fromQuery) {
-    try {
-      window.localStorage.setItem("sim", fromQuery);
-    } catch {
-      // Storage may be unavailable (private mode); the query still applies to this run.
-    }
-    return parseSimulationSettings(fromQuery);
-  }
-  let stored: string | null = null;
+  let storage: Storage | undefined;
   try {
-    stored = window.localStorage.getItem("sim");
+    storage = window.localStorage;
   } catch {
-    stored = null;
+    storage = undefined;
   }
-  return parseSimulationSettings(stored);
+  return loadSimulationSettings(new URLSearchParams(window.location.search).get("sim"), storage);
 }
 
 let current: SimulationSettings | undefined;
