@@ -1,12 +1,12 @@
 import { act, type ReactNode, StrictMode, use } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { ValueCubit } from "../bloc/bloc";
 import { BlocProvider, createBlocContext, useBloc, useOncePerEntry } from "../bloc/react";
 import { CustomAppBar } from "../kit/custom_app_bar";
 import { AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
-import { RouterView, revealedTapGuardMs } from "./router_view";
+import { forgetLoadedScreen, RouterView, revealedTapGuardMs } from "./router_view";
 import {
   type AnyRoute,
   GalleryRoute,
@@ -40,7 +40,11 @@ function useScreen(name: RouteName, screen: ScreenComponent<AnyRoute>): void {
   const definition = routeDefinition(name);
   const load = definition.load;
   Object.assign(definition, { load: () => Promise.resolve(screen) });
-  restore.push(() => Object.assign(definition, { load }));
+  forgetLoadedScreen(name);
+  restore.push(() => {
+    Object.assign(definition, { load });
+    forgetLoadedScreen(name);
+  });
 }
 
 async function mount(view: ReactNode): Promise<void> {
@@ -109,9 +113,7 @@ describe("a screen's holder lives as long as its route entry", () => {
       </StrictMode>,
     );
     void router.push(new SettingRoute());
-    await settle();
-    await settle();
-    expect(container.textContent).toContain("ready");
+    await vi.waitFor(() => expect(container.textContent).toContain("ready"));
     expect([CountingCubit.made, CountingCubit.closed, openingWork]).toEqual([1, 0, 1]);
     await act(async () => router.pop());
     await settle();
@@ -126,14 +128,17 @@ describe("the page shell", () => {
         <RouterView router={router} />
       </StrictMode>,
     );
+    const shown = (name: RouteName) =>
+      vi.waitFor(() => expect(container.querySelector(`[data-route=${name}] h1`)).not.toBeNull());
+    await shown("HomeRoute");
     void router.push(new SettingRoute());
-    await settle();
+    await shown("SettingRoute");
     await act(async () => router.pop());
     void router.push(new WelcomeRoute());
-    await settle();
+    await shown("WelcomeRoute");
     await act(async () => router.pop());
     void router.push(new SettingRoute());
-    await settle();
+    await shown("SettingRoute");
     expect(platform.analytics.screens.map((view) => view.screenName)).toEqual([
       "HomeScreen",
       "SettingScreen",
@@ -147,10 +152,13 @@ describe("the page shell", () => {
     await mount(<RouterView router={router} />);
     void router.push(new GalleryRoute());
     void router.push(new UninstallRoute());
-    await settle();
-    const arrow = container.querySelector<HTMLButtonElement>(
-      "[data-route=UninstallRoute] .kit-app-bar-back",
-    )!;
+    const arrow = await vi.waitFor(() => {
+      const found = container.querySelector<HTMLButtonElement>(
+        "[data-route=UninstallRoute] .kit-app-bar-back",
+      );
+      if (!found) throw new Error("the page has not rendered yet");
+      return found;
+    });
     await act(async () => {
       arrow.click();
       arrow.click();
@@ -169,7 +177,7 @@ describe("the page shell", () => {
     await mount(<RouterView router={router} />);
     void router.push(new TemplatesRoute());
     void router.push(new SettingRoute());
-    await settle();
+    await vi.waitFor(() => expect(container.querySelector("[data-route=SettingRoute] h1")).not.toBeNull());
     await act(async () => router.pop());
     const revealed = performance.now();
     const button = () => container.querySelector<HTMLButtonElement>("[data-testid=tap]")!;

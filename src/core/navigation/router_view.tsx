@@ -84,6 +84,11 @@ export function useBackHandler(handler: BackHandler): void {
 
 type AnyScreen = ScreenComponent<AnyRoute>;
 
+/** Tests only: the next page of `name` loads its screen again (a test gave the route another one). */
+export function forgetLoadedScreen(name: RouteName): void {
+  loading.delete(name);
+}
+
 /** A load that React's `use` reads synchronously once it has settled (no suspending, no fallback). */
 type ScreenLoad = Promise<AnyScreen> & { status?: "fulfilled"; value?: AnyScreen };
 
