@@ -3,6 +3,7 @@ import "./core/theme/theme.css";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";
 import { F } from "./core/flavors";
+import { preloadChosenCatalogue } from "./core/language/l10n_util";
 import { logger } from "./core/logger";
 import { MyApp } from "./core/root/my_app";
 
@@ -18,6 +19,7 @@ function guardZone(): void {
 async function start(): Promise<void> {
   guardZone();
   await AppConfig.instance.init();
+  await preloadChosenCatalogue();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   createRoot(container).render(<MyApp />);

@@ -1,11 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsDe } from "../../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+import { isCatalogueLoaded, unloadCataloguesForTest } from "../../l10n/lookup_app_localizations";
 import { installPersistedStateStore, type JsonMap, MemoryPersistedStateStore } from "../bloc/persisted";
 import { isRTL, textDirection } from "./is_rtl";
-import { L10n } from "./l10n_util";
+import { ensureCatalogueFor, L10n, preloadChosenCatalogue, resetL10nForTest } from "./l10n_util";
 import { flagPath, Language, languageCode, languages, languageToString, localeOf } from "./language";
-import { appLanguageCubit, LanguageCubit, resetAppLanguageCubitForTest } from "./language_cubit";
+import {
+  appLanguageCubit,
+  LanguageCubit,
+  resetAppLanguageCubitForTest,
+  storedLanguage,
+} from "./language_cubit";
 
 let store: MemoryPersistedStateStore;
 
@@ -13,6 +19,8 @@ beforeEach(() => {
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
   resetAppLanguageCubitForTest();
+  unloadCataloguesForTest();
+  resetL10nForTest();
 });
 
 afterEach(() => resetAppLanguageCubitForTest());
@@ -96,17 +104,43 @@ describe("LanguageCubit", () => {
 });
 
 describe("L10n.tr", () => {
-  it("answers in the app-wide language and follows its changes", () => {
+  it("answers in the app-wide language and follows its changes", async () => {
     expect(L10n.tr).toBeInstanceOf(AppLocalizationsEn);
+    await ensureCatalogueFor(Language.german);
     appLanguageCubit().update(Language.german);
     expect(L10n.tr).toBeInstanceOf(AppLocalizationsDe);
     expect(L10n.tr.settings).toBe("Einstellungen");
   });
 
-  it("starts in the stored language", () => {
+  it("keeps answering in the language before until the new one's file is loaded", async () => {
+    appLanguageCubit().update(Language.german);
+    // The getter itself starts the fetch.
+    expect(L10n.tr).toBeInstanceOf(AppLocalizationsEn);
+    await vi.waitFor(() => expect(isCatalogueLoaded("de")).toBe(true));
+    expect(L10n.tr.settings).toBe("Einstellungen");
+  });
+
+  it("starts in the stored language once start-up has loaded its catalogue", async () => {
     store.entries.set("LanguageCubit", { languageCode: "ar" });
+    await preloadChosenCatalogue();
+    expect(isCatalogueLoaded("ar")).toBe(true);
     expect(appLanguageCubit().state).toBe(Language.arabic);
     expect(L10n.tr.language).toBe("اللغة");
     expect(isRTL()).toBe(true);
+  });
+});
+
+describe("the stored language", () => {
+  it.each<[string, JsonMap | undefined, Language]>([
+    ["nothing stored", undefined, Language.english],
+    ["portuguese's code", { languageCode: "pt" }, Language.brazilianPortuguese],
+    ["a code no member has", { languageCode: "ms" }, Language.english],
+  ])("is read without creating the holder: %s", async (_, stored, expected) => {
+    if (stored) store.entries.set("LanguageCubit", stored);
+    expect(storedLanguage()).toBe(expected);
+    await preloadChosenCatalogue();
+    expect(isCatalogueLoaded(languageCode(expected))).toBe(true);
+    // Nothing was written back: the holder that does so is the root view's, created later.
+    expect(store.entries.get("LanguageCubit")).toEqual(stored);
   });
 });

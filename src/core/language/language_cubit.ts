@@ -2,6 +2,22 @@ import { type JsonMap, PersistedValueCubit, persistedStateStore } from "../bloc/
 import { logger } from "../logger";
 import { Language, languageCode, languageOfCode } from "./language";
 
+const storageKey = "LanguageCubit";
+
+/** The restore rule: the first member with exactly the stored code, english for anything else. */
+function restoreLanguage(json: JsonMap | undefined): Language {
+  const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
+  return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
+}
+
+/**
+ * The language that a `LanguageCubit` created now would restore, read without creating the holder
+ * (start-up loads its catalogue before the root view creates the holder).
+ */
+export function storedLanguage(): Language {
+  return restoreLanguage(persistedStateStore().read(storageKey));
+}
+
 /**
  * The app-wide choice of interface language, stored as {"languageCode": code}. Only the code is
  * stored, so a member that shares its code with an earlier one comes back as the earlier one
@@ -9,7 +25,7 @@ import { Language, languageCode, languageOfCode } from "./language";
  */
 export class LanguageCubit extends PersistedValueCubit<Language> {
   constructor() {
-    super(Language.english, "LanguageCubit");
+    super(Language.english, storageKey);
     // What was restored (english for a missing or unreadable entry) is written back, so the store
     // always holds a code that some member has.
     persistedStateStore()
@@ -18,8 +34,7 @@ export class LanguageCubit extends PersistedValueCubit<Language> {
   }
 
   protected fromJson(json: JsonMap): Language {
-    const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
-    return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
+    return restoreLanguage(json);
   }
 
   protected toJson(value: Language): JsonMap {
