@@ -95,7 +95,7 @@ function serve(root) {
 // Runs in the page before its own scripts: the first contentful paint, and when the first screen
 // (something with text or a picture in #root, other than the static splash of index.html) has painted.
 function probe() {
-  const bench = { fcp: undefined, screen: undefined };
+  const bench = { fcp: undefined, mounted: undefined, screen: undefined };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -105,6 +105,7 @@ function probe() {
   const check = () => {
     const root = document.getElementById("root");
     if (seen || !root || root.querySelector("[data-static-splash]")) return;
+    bench.mounted ??= performance.now();
     const shown = [...root.querySelectorAll("*")].some(
       (element) =>
         element.tagName === "IMG" || (element.childElementCount === 0 && element.textContent.trim()),
@@ -147,12 +148,18 @@ async function measure(browser, origin, { language } = {}) {
       },
     );
     return await page.evaluate(() => {
-      const { fcp, screen } = window.__bench;
+      const { fcp, mounted, screen } = window.__bench;
       const scripts = performance
         .getEntriesByType("resource")
         .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= screen)
         .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
-      return { fcp, screen, scripts, jsBytes: scripts.reduce((sum, script) => sum + script.bytes, 0) };
+      return {
+        fcp,
+        screen,
+        blank: screen - (mounted ?? screen),
+        scripts,
+        jsBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+      };
     });
   } finally {
     await context.close();
@@ -206,6 +213,7 @@ async function main() {
       js: median(list.map((row) => row.jsBytes)),
       fcp: median(list.map((row) => row.fcp)),
       screen: median(list.map((row) => row.screen)),
+      blank: median(list.map((row) => row.blank)),
     });
     const a = figures(rows.app);
     const h = figures(rows.hello);
@@ -226,6 +234,7 @@ async function main() {
       `  JS fetched before the splash paints: ${jsRatio.toFixed(2)} (${verdict(jsRatio)})`,
       `  time to the first contentful paint:  ${fcpRatio.toFixed(2)} (${verdict(fcpRatio)})`,
       `  (time to the first screen of React:  ${(a.screen / h.screen).toFixed(2)})`,
+      `Between React's mount and its first screen (the static splash gone, nothing yet): ${ms(a.blank)}`,
       `Entry chunk ${entry ? kb(entry.bytes) : "not found"} gzip; chosen catalogue's chunk (${LANGUAGE}) ${
         chosen ? `${kb(chosen.bytes)} gzip` : "not fetched before the first screen"
       }`,
