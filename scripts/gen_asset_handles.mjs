@@ -21,6 +21,7 @@ const folders = [
   { folder: "assets/icons/collage", kinds: { ".svg": "SvgGenImage" } },
   { folder: "assets/icons/collage_maker", kinds: { ".svg": "SvgGenImage" } },
   { folder: "assets/icons/edit", kinds: { ".svg": "SvgGenImage" } },
+  { folder: "assets/icons/emoji", kinds: { ".svg": "SvgGenImage" } },
   { folder: "assets/icons/rates", kinds: { ".svg": "SvgGenImage" } },
 ];
 

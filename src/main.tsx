@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";
 import { container } from "./core/config/di";
 import { F, Flavor } from "./core/flavors";
+import { preloadChosenCatalogue } from "./core/language/l10n_util";
 import { logger } from "./core/logger";
 import { AppRouter, appRouterKey } from "./core/navigation/app_router";
 import { preloadScreen } from "./core/navigation/router_view";
@@ -31,6 +32,7 @@ async function start(): Promise<void> {
   // The first page's screen loads beside start-up, so the root's first frame already shows it.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
   await AppConfig.instance.init();
+  await preloadChosenCatalogue();
   let base: ReactNode | undefined;
   if (launcher) {
     base = await launcher;

@@ -1,7 +1,7 @@
 // Interface glyphs: lucide's 24-grid, 2-wide round stroke, drawn white so that they read on the
 // app's dark pages (a view tints them with a colour filter where it needs another colour). Icons
 // whose meaning is specific to Zelvora are drawn here in the same stroke style.
-import { AMBER, lucide, writeText } from "./lib.mjs";
+import { AMBER, emoji, lucide, writeText } from "./lib.mjs";
 
 const STROKE = `fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
 
@@ -56,6 +56,10 @@ const FILL_BADGE = (fill, glyph, glyphStroke = "#1A1812") =>
   );
 
 const L = (name) => icon(lucide(name));
+// An emoji that a text begins with, in colour (Twemoji's 36 grid): drawn as a picture, since a
+// machine without an emoji font shows a missing-glyph box for the character.
+const E = (chars) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36">${emoji(chars)}</svg>\n`;
 const faded = (name, opacity) => icon(`<g opacity="${opacity}">${lucide(name)}</g>`);
 
 export const ICONS = {
@@ -240,6 +244,8 @@ export const ICONS = {
   "icons/edit/ic_edit_rotation.svg": L("rotate-cw-square"),
   "icons/edit/ic_edit_sticker.svg": L("sticker"),
   "icons/edit/ic_edit_text.svg": L("type"),
+
+  "icons/emoji/bell.svg": E("🔔"),
 
   "icons/rates/full_star.svg": icon(lucide("star"), {
     attrs: `fill="${AMBER}" stroke="${AMBER}" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"`,

@@ -29,6 +29,7 @@ those scripts and belong to the Zelvora project.
 | \`icons/**/*.svg\` (interface glyphs) | lucide-static ${version("lucide-static")} (https://lucide.dev), recoloured; the collage layouts, timers, margins, text-style and badge icons are our own in the same stroke style | ISC (Lucide), MIT for the parts derived from Feather |
 | \`images/stickers/**\` (kawaii, vintage, party, cute) | Twemoji via @twemoji/svg ${version("@twemoji/svg")} (https://github.com/jdecked/twemoji), with our die-cut border, shadow and tone | CC-BY 4.0 — © Twitter, Inc and other contributors |
 | \`images/stickers/minimal/**\` | lucide-static glyphs, recoloured and die-cut | ISC |
+| \`icons/emoji/*.svg\` (emoji at the start of a text) | Twemoji via @twemoji/svg | CC-BY 4.0 — © Twitter, Inc and other contributors |
 | emoji ornaments in \`images/frame/**\`, \`images/templates/**\`, \`images/pink_heart.webp\` | Twemoji via @twemoji/svg | CC-BY 4.0 — © Twitter, Inc and other contributors |
 | \`images/languages/*.png\` | flag-icons ${version("flag-icons")} (https://flagicons.lipis.dev), rasterised with rounded corners | MIT |
 | \`lottie/*.json\`, \`lottie/eraser.gif\` | our own shape animations | Zelvora |

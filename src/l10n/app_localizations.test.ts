@@ -3,7 +3,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsPt, AppLocalizationsPtBr } from "./app_localizations_pt";
 import { AppLocalizationsZh, AppLocalizationsZhHans } from "./app_localizations_zh";
-import { lookupAppLocalizations, supportedLocales } from "./lookup_app_localizations";
+import { loadAllCatalogues, lookupAppLocalizations, supportedLocales } from "./lookup_app_localizations";
 
 type ArgumentKey =
   | "errorProcessingImage"
@@ -41,6 +41,7 @@ function textKeys(catalogue: AppLocalizations): TextKey[] {
 }
 
 const english = new AppLocalizationsEn();
+await loadAllCatalogues();
 const catalogues = supportedLocales.map((locale) => ({
   name: locale.toString(),
   catalogue: lookupAppLocalizations(locale),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsId } from "./app_localizations_id";
@@ -9,12 +9,56 @@ import { Locale } from "./locale";
 import {
   AppLocalizationsDelegate,
   appLocalizationsDelegate,
+  CatalogueNotLoadedError,
+  isCatalogueLoaded,
+  loadAllCatalogues,
+  loadCatalogue,
   lookupAppLocalizations,
   supportedLocales,
   UnsupportedLocaleError,
+  unloadCataloguesForTest,
 } from "./lookup_app_localizations";
 
+describe("loading catalogues", () => {
+  beforeEach(() => unloadCataloguesForTest());
+  afterAll(() => unloadCataloguesForTest());
+
+  it("has English from the start and every other language only once it is loaded", async () => {
+    expect(lookupAppLocalizations(new Locale("en"))).toBeInstanceOf(AppLocalizationsEn);
+    expect(isCatalogueLoaded("de")).toBe(false);
+    expect(() => lookupAppLocalizations(new Locale("de"))).toThrow(CatalogueNotLoadedError);
+
+    await loadCatalogue("de");
+    expect(isCatalogueLoaded("de")).toBe(true);
+    expect(lookupAppLocalizations(new Locale("de")).settings).toBe("Einstellungen");
+    expect(isCatalogueLoaded("fr")).toBe(false);
+  });
+
+  it("loads a language's regional catalogue with its plain one", async () => {
+    await Promise.all([loadCatalogue(Locale.parse("pt-BR")), loadCatalogue("pt")]);
+    expect(lookupAppLocalizations(new Locale("pt"))).toBeInstanceOf(AppLocalizationsPt);
+    expect(lookupAppLocalizations(Locale.parse("pt-BR"))).toBeInstanceOf(AppLocalizationsPtBr);
+    expect(isCatalogueLoaded("zh-Hans")).toBe(false);
+    await loadCatalogue("zh");
+    expect(lookupAppLocalizations(Locale.parse("zh-Hans"))).toBeInstanceOf(AppLocalizationsZhHans);
+  });
+
+  it("finds a deprecated code's catalogue and refuses a language without one", async () => {
+    await loadCatalogue("in");
+    expect(lookupAppLocalizations(new Locale("id"))).toBeInstanceOf(AppLocalizationsId);
+    await expect(loadCatalogue("pl")).rejects.toThrow(UnsupportedLocaleError);
+    expect(() => lookupAppLocalizations(new Locale("pl"))).toThrow(UnsupportedLocaleError);
+  });
+
+  it("the delegate's load fetches the file first", async () => {
+    expect(isCatalogueLoaded("tl")).toBe(false);
+    expect(await appLocalizationsDelegate.load(new Locale("tl"))).toBeInstanceOf(AppLocalizationsTl);
+  });
+});
+
 describe("lookupAppLocalizations", () => {
+  beforeAll(() => loadAllCatalogues());
+
   it.each<[string, new () => AppLocalizations]>([
     ["in", AppLocalizationsId],
     ["id", AppLocalizationsId],
@@ -72,8 +116,8 @@ describe("the delegate", () => {
     expect(appLocalizationsDelegate.isSupported(Locale.parse(tag))).toBe(supported);
   });
 
-  it("loads at once and never asks for a reload", () => {
-    expect(appLocalizationsDelegate.load(new Locale("pt", { countryCode: "BR" }))).toBeInstanceOf(
+  it("loads the regional catalogue and never asks for a reload", async () => {
+    expect(await appLocalizationsDelegate.load(new Locale("pt", { countryCode: "BR" }))).toBeInstanceOf(
       AppLocalizationsPtBr,
     );
     expect(appLocalizationsDelegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);

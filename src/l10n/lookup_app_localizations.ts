@@ -1,52 +1,62 @@
 import type { AppLocalizations } from "./app_localizations";
-import { AppLocalizationsAr } from "./app_localizations_ar";
-import { AppLocalizationsBn } from "./app_localizations_bn";
-import { AppLocalizationsDe } from "./app_localizations_de";
 import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsHi } from "./app_localizations_hi";
-import { AppLocalizationsId } from "./app_localizations_id";
-import { AppLocalizationsJa } from "./app_localizations_ja";
-import { AppLocalizationsKo } from "./app_localizations_ko";
-import { AppLocalizationsMs } from "./app_localizations_ms";
-import { AppLocalizationsNl } from "./app_localizations_nl";
-import { AppLocalizationsPt, AppLocalizationsPtBr } from "./app_localizations_pt";
-import { AppLocalizationsRu } from "./app_localizations_ru";
-import { AppLocalizationsTh } from "./app_localizations_th";
-import { AppLocalizationsTl } from "./app_localizations_tl";
-import { AppLocalizationsTr } from "./app_localizations_tr";
-import { AppLocalizationsUr } from "./app_localizations_ur";
-import { AppLocalizationsVi } from "./app_localizations_vi";
-import { AppLocalizationsZh, AppLocalizationsZhHans } from "./app_localizations_zh";
 import { Locale } from "./locale";
 
-// In the order in which the lookup tries them, after the script and country rules.
-const byLanguage: ReadonlyMap<string, new () => AppLocalizations> = new Map<
+type CatalogueClass = new () => AppLocalizations;
+
+/** What one language's file holds: its own catalogue and, for pt and zh, the regional one. */
+interface LanguageCatalogues {
+  readonly plain: CatalogueClass;
+  /** pt with country BR, zh with script Hans. */
+  readonly regional?: CatalogueClass;
+}
+
+// English ships with the first chunk as the catalogue of a first start; every other language is its
+// own chunk, fetched when a locale asks for it. The order is the one in which the lookup tries them,
+// after the script and country rules.
+const loaders: ReadonlyMap<string, () => Promise<LanguageCatalogues>> = new Map<
   string,
-  new () => AppLocalizations
+  () => Promise<LanguageCatalogues>
 >([
-  ["ar", AppLocalizationsAr],
-  ["bn", AppLocalizationsBn],
-  ["de", AppLocalizationsDe],
-  ["en", AppLocalizationsEn],
-  ["es", AppLocalizationsEs],
-  ["fr", AppLocalizationsFr],
-  ["hi", AppLocalizationsHi],
-  ["id", AppLocalizationsId],
-  ["ja", AppLocalizationsJa],
-  ["ko", AppLocalizationsKo],
-  ["ms", AppLocalizationsMs],
-  ["nl", AppLocalizationsNl],
-  ["pt", AppLocalizationsPt],
-  ["ru", AppLocalizationsRu],
-  ["th", AppLocalizationsTh],
-  ["tl", AppLocalizationsTl],
-  ["tr", AppLocalizationsTr],
-  ["ur", AppLocalizationsUr],
-  ["vi", AppLocalizationsVi],
-  ["zh", AppLocalizationsZh],
+  ["ar", () => import("./app_localizations_ar").then((m) => ({ plain: m.AppLocalizationsAr }))],
+  ["bn", () => import("./app_localizations_bn").then((m) => ({ plain: m.AppLocalizationsBn }))],
+  ["de", () => import("./app_localizations_de").then((m) => ({ plain: m.AppLocalizationsDe }))],
+  ["en", () => Promise.resolve({ plain: AppLocalizationsEn })],
+  ["es", () => import("./app_localizations_es").then((m) => ({ plain: m.AppLocalizationsEs }))],
+  ["fr", () => import("./app_localizations_fr").then((m) => ({ plain: m.AppLocalizationsFr }))],
+  ["hi", () => import("./app_localizations_hi").then((m) => ({ plain: m.AppLocalizationsHi }))],
+  ["id", () => import("./app_localizations_id").then((m) => ({ plain: m.AppLocalizationsId }))],
+  ["ja", () => import("./app_localizations_ja").then((m) => ({ plain: m.AppLocalizationsJa }))],
+  ["ko", () => import("./app_localizations_ko").then((m) => ({ plain: m.AppLocalizationsKo }))],
+  ["ms", () => import("./app_localizations_ms").then((m) => ({ plain: m.AppLocalizationsMs }))],
+  ["nl", () => import("./app_localizations_nl").then((m) => ({ plain: m.AppLocalizationsNl }))],
+  [
+    "pt",
+    () =>
+      import("./app_localizations_pt").then((m) => ({
+        plain: m.AppLocalizationsPt,
+        regional: m.AppLocalizationsPtBr,
+      })),
+  ],
+  ["ru", () => import("./app_localizations_ru").then((m) => ({ plain: m.AppLocalizationsRu }))],
+  ["th", () => import("./app_localizations_th").then((m) => ({ plain: m.AppLocalizationsTh }))],
+  ["tl", () => import("./app_localizations_tl").then((m) => ({ plain: m.AppLocalizationsTl }))],
+  ["tr", () => import("./app_localizations_tr").then((m) => ({ plain: m.AppLocalizationsTr }))],
+  ["ur", () => import("./app_localizations_ur").then((m) => ({ plain: m.AppLocalizationsUr }))],
+  ["vi", () => import("./app_localizations_vi").then((m) => ({ plain: m.AppLocalizationsVi }))],
+  [
+    "zh",
+    () =>
+      import("./app_localizations_zh").then((m) => ({
+        plain: m.AppLocalizationsZh,
+        regional: m.AppLocalizationsZhHans,
+      })),
+  ],
 ]);
+
+const englishOnly = (): [string, LanguageCatalogues][] => [["en", { plain: AppLocalizationsEn }]];
+const loaded = new Map<string, LanguageCatalogues>(englishOnly());
+const loading = new Map<string, Promise<LanguageCatalogues>>();
 
 /** The locales the catalogue answers, in the order the root view hands them to the interface. */
 export const supportedLocales: readonly Locale[] = [
@@ -69,26 +79,92 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** A new catalogue for the locale; throws `UnsupportedLocaleError` for a language without one. */
-export function lookupAppLocalizations(locale: Locale): AppLocalizations {
-  if (locale.languageCode === "zh" && locale.scriptCode === "Hans") return new AppLocalizationsZhHans();
-  if (locale.languageCode === "pt" && locale.countryCode === "BR") return new AppLocalizationsPtBr();
-  const catalogue = byLanguage.get(locale.languageCode);
-  if (catalogue) return new catalogue();
-  throw new UnsupportedLocaleError(locale);
+/** A supported locale whose catalogue has not been fetched yet: the caller forgot `loadCatalogue`. */
+export class CatalogueNotLoadedError extends Error {
+  constructor(readonly locale: Locale) {
+    super(`The catalogue of "${locale.toString()}" is not loaded yet; await loadCatalogue() first`);
+    this.name = "CatalogueNotLoadedError";
+  }
+}
+
+const asLocale = (locale: Locale | string): Locale =>
+  typeof locale === "string" ? Locale.parse(locale) : locale;
+
+/** Whether `lookupAppLocalizations` can answer the locale now (false for an unsupported one). */
+export function isCatalogueLoaded(locale: Locale | string): boolean {
+  return loaded.has(asLocale(locale).languageCode);
 }
 
 /**
- * The catalogue loader the root view registers. Loading completes at once, so the first frame after a
- * change of language is already built with the new catalogue.
+ * Fetches the catalogue file of the locale's language, once: later calls share the first fetch.
+ * Rejects with `UnsupportedLocaleError` for a language without a catalogue, and with the fetch's
+ * error when the file could not be loaded (a later call tries again).
+ */
+export function loadCatalogue(locale: Locale | string): Promise<void> {
+  const parsed = asLocale(locale);
+  const code = parsed.languageCode;
+  if (loaded.has(code)) return Promise.resolve();
+  const load = loaders.get(code);
+  if (!load) return Promise.reject(new UnsupportedLocaleError(parsed));
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = load().then(
+      (catalogues) => {
+        loaded.set(code, catalogues);
+        loading.delete(code);
+        return catalogues;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending.then(() => undefined);
+}
+
+/** Every catalogue, for code that walks all of them (tests, tools). */
+export async function loadAllCatalogues(): Promise<void> {
+  await Promise.all(supportedLocales.map((locale) => loadCatalogue(locale)));
+}
+
+/** Tests only: forgets every fetched catalogue but English, as on a fresh start. */
+export function unloadCataloguesForTest(): void {
+  loaded.clear();
+  for (const [code, catalogues] of englishOnly()) loaded.set(code, catalogues);
+  loading.clear();
+}
+
+/**
+ * A new catalogue for the locale. Synchronous, so the catalogue must have been loaded
+ * (`loadCatalogue`); throws `UnsupportedLocaleError` for a language without one and
+ * `CatalogueNotLoadedError` for one not fetched yet.
+ */
+export function lookupAppLocalizations(locale: Locale): AppLocalizations {
+  const catalogues = loaded.get(locale.languageCode);
+  if (!catalogues) {
+    if (loaders.has(locale.languageCode)) throw new CatalogueNotLoadedError(locale);
+    throw new UnsupportedLocaleError(locale);
+  }
+  const regional =
+    (locale.languageCode === "zh" && locale.scriptCode === "Hans") ||
+    (locale.languageCode === "pt" && locale.countryCode === "BR");
+  return new (regional && catalogues.regional ? catalogues.regional : catalogues.plain)();
+}
+
+/**
+ * The catalogue loader the root view registers. Loading completes as soon as the language's file
+ * is there, at once for one already fetched.
  */
 export class AppLocalizationsDelegate {
   /** By language alone: script and country only choose between the catalogues of one language. */
   isSupported(locale: Locale): boolean {
-    return byLanguage.has(locale.languageCode);
+    return loaders.has(locale.languageCode);
   }
 
-  load(locale: Locale): AppLocalizations {
+  async load(locale: Locale): Promise<AppLocalizations> {
+    await loadCatalogue(locale);
     return lookupAppLocalizations(locale);
   }
 

@@ -196,6 +196,9 @@ export const Assets = {
       icEditText: new SvgGenImage("assets/icons/edit/ic_edit_text.svg"),
       icEditVertical: new SvgGenImage("assets/icons/edit/ic_edit_vertical.svg"),
     },
+    emoji: {
+      bell: new SvgGenImage("assets/icons/emoji/bell.svg"),
+    },
     rates: {
       emptyStar: new SvgGenImage("assets/icons/rates/empty_star.svg"),
       fullStar: new SvgGenImage("assets/icons/rates/full_star.svg"),

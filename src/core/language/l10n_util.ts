@@ -1,11 +1,27 @@
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { lookupAppLocalizations } from "../../l10n/lookup_app_localizations";
+import {
+  isCatalogueLoaded,
+  loadCatalogue,
+  lookupAppLocalizations,
+} from "../../l10n/lookup_app_localizations";
 import { inject } from "../config/di";
-import { localeOf } from "./language";
-import { languageCubitKey } from "./language_cubit";
+import { logger } from "../logger";
+import { type Language, localeOf } from "./language";
+import { languageCubitKey, storedLanguage } from "./language_cubit";
 
 // Catalogues hold no state, so one per language code serves every caller.
 const catalogues = new Map<string, AppLocalizations>();
+let shownByRoot: AppLocalizations | undefined;
+
+function catalogueOf(language: Language | undefined): AppLocalizations | undefined {
+  const locale = localeOf(language);
+  let catalogue = catalogues.get(locale.languageCode);
+  if (!catalogue && isCatalogueLoaded(locale)) {
+    catalogue = lookupAppLocalizations(locale);
+    catalogues.set(locale.languageCode, catalogue);
+  }
+  return catalogue;
+}
 
 /**
  * Texts for code outside a view (state holders, services, option labels): the catalogue of the
@@ -14,12 +30,44 @@ const catalogues = new Map<string, AppLocalizations>();
  */
 export const L10n = {
   get tr(): AppLocalizations {
-    const locale = localeOf(inject(languageCubitKey).state);
-    let catalogue = catalogues.get(locale.languageCode);
-    if (!catalogue) {
-      catalogue = lookupAppLocalizations(locale);
-      catalogues.set(locale.languageCode, catalogue);
-    }
-    return catalogue;
+    const language = inject(languageCubitKey).state;
+    const catalogue = catalogueOf(language);
+    if (catalogue) return catalogue;
+    // A language chosen whose file is still on its way: the root goes on showing the previous one
+    // until it arrives, and so does this.
+    ensureCatalogueFor(language).catch((error: unknown) => logger.e(error));
+    return shownByRoot ?? (catalogueOf(undefined) as AppLocalizations);
   },
 };
+
+/** The root view tells which catalogue it shows, for `L10n.tr` while a new one loads. */
+export function noteRootCatalogue(catalogue: AppLocalizations): void {
+  shownByRoot = catalogue;
+}
+
+/**
+ * Loads the catalogue file of a language (English when none is given). A language screen awaits it
+ * before it sets the new language, so the next frame is already in that language.
+ */
+export function ensureCatalogueFor(language: Language | undefined): Promise<void> {
+  return loadCatalogue(localeOf(language));
+}
+
+/**
+ * Start-up: loads the catalogue of the stored language before the root view renders, so the first
+ * frame is in that language. Never fails: without the file the app starts in English and the root
+ * view tries again.
+ */
+export async function preloadChosenCatalogue(): Promise<void> {
+  try {
+    await ensureCatalogueFor(storedLanguage());
+  } catch (error) {
+    logger.e("Could not load the catalogue of the chosen language", error);
+  }
+}
+
+/** Tests only. */
+export function resetL10nForTest(): void {
+  catalogues.clear();
+  shownByRoot = undefined;
+}

@@ -1,13 +1,14 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsDe } from "../../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
+import { isCatalogueLoaded, unloadCataloguesForTest } from "../../l10n/lookup_app_localizations";
 import { installPersistedStateStore, type JsonMap, MemoryPersistedStateStore } from "../bloc/persisted";
 import { inject } from "../config/di";
 import { resetForTests } from "../testing/reset";
 import { isRTL, textDirection } from "./is_rtl";
-import { L10n } from "./l10n_util";
+import { ensureCatalogueFor, L10n, preloadChosenCatalogue, resetL10nForTest } from "./l10n_util";
 import { flagPath, Language, languageCode, languages, languageToString, localeOf } from "./language";
-import { LanguageCubit, languageCubitKey } from "./language_cubit";
+import { LanguageCubit, languageCubitKey, storedLanguage } from "./language_cubit";
 
 let store: MemoryPersistedStateStore;
 
@@ -15,6 +16,8 @@ beforeEach(() => {
   resetForTests();
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
+  unloadCataloguesForTest();
+  resetL10nForTest();
 });
 
 describe("Language", () => {
@@ -96,17 +99,43 @@ describe("LanguageCubit", () => {
 });
 
 describe("L10n.tr", () => {
-  it("answers in the app-wide language and follows its changes", () => {
+  it("answers in the app-wide language and follows its changes", async () => {
     expect(L10n.tr).toBeInstanceOf(AppLocalizationsEn);
+    await ensureCatalogueFor(Language.german);
     inject(languageCubitKey).update(Language.german);
     expect(L10n.tr).toBeInstanceOf(AppLocalizationsDe);
     expect(L10n.tr.settings).toBe("Einstellungen");
   });
 
-  it("starts in the stored language", () => {
+  it("keeps answering in the language before until the new one's file is loaded", async () => {
+    inject(languageCubitKey).update(Language.german);
+    // The getter itself starts the fetch.
+    expect(L10n.tr).toBeInstanceOf(AppLocalizationsEn);
+    await vi.waitFor(() => expect(isCatalogueLoaded("de")).toBe(true));
+    expect(L10n.tr.settings).toBe("Einstellungen");
+  });
+
+  it("starts in the stored language once start-up has loaded its catalogue", async () => {
     store.entries.set("LanguageCubit", { languageCode: "ar" });
+    await preloadChosenCatalogue();
+    expect(isCatalogueLoaded("ar")).toBe(true);
     expect(inject(languageCubitKey).state).toBe(Language.arabic);
     expect(L10n.tr.language).toBe("اللغة");
     expect(isRTL()).toBe(true);
+  });
+});
+
+describe("the stored language", () => {
+  it.each<[string, JsonMap | undefined, Language]>([
+    ["nothing stored", undefined, Language.english],
+    ["portuguese's code", { languageCode: "pt" }, Language.brazilianPortuguese],
+    ["a code no member has", { languageCode: "ms" }, Language.english],
+  ])("is read without creating the holder: %s", async (_, stored, expected) => {
+    if (stored) store.entries.set("LanguageCubit", stored);
+    expect(storedLanguage()).toBe(expected);
+    await preloadChosenCatalogue();
+    expect(isCatalogueLoaded(languageCode(expected))).toBe(true);
+    // Nothing was written back: the holder that does so is the root view's, created later.
+    expect(store.entries.get("LanguageCubit")).toEqual(stored);
   });
 });

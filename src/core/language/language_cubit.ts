@@ -1,6 +1,22 @@
-import { type JsonCodec, type JsonMap, PersistedValueCubit } from "../bloc/persisted";
+import { type JsonCodec, type JsonMap, PersistedValueCubit, persistedStateStore } from "../bloc/persisted";
 import { singleton } from "../config/di";
 import { Language, languageCode, languageOfCode } from "./language";
+
+const storageKey = "LanguageCubit";
+
+/** The restore rule: the first member with exactly the stored code, english for anything else. */
+function restoreLanguage(json: JsonMap | undefined): Language {
+  const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
+  return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
+}
+
+/**
+ * The language that a `LanguageCubit` created now would restore, read without creating the holder
+ * (start-up loads its catalogue before the root view creates the holder).
+ */
+export function storedLanguage(): Language {
+  return restoreLanguage(persistedStateStore().read(storageKey));
+}
 
 /**
  * The app-wide choice of interface language, stored as {"languageCode": code}. Only the code is
@@ -9,7 +25,7 @@ import { Language, languageCode, languageOfCode } from "./language";
  */
 export class LanguageCubit extends PersistedValueCubit<Language> {
   constructor() {
-    super(Language.english, "LanguageCubit", languageCodec);
+    super(Language.english, storageKey, languageCodec);
     // What was restored (english for a missing or unreadable entry) is written back, so the store
     // always holds a code that some member has.
     this.persist();
@@ -17,10 +33,7 @@ export class LanguageCubit extends PersistedValueCubit<Language> {
 }
 
 const languageCodec: JsonCodec<Language> = {
-  fromJson(json: JsonMap) {
-    const code = typeof json === "object" && json !== null ? json.languageCode : undefined;
-    return (typeof code === "string" ? languageOfCode(code) : undefined) ?? Language.english;
-  },
+  fromJson: restoreLanguage,
   toJson(value: Language) {
     return { languageCode: languageCode(value) };
   },

@@ -1,10 +1,14 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadCatalogue, unloadCataloguesForTest } from "../../l10n/lookup_app_localizations";
 import { L10nScope, useL10n } from "../../l10n/use_l10n";
 import { installPersistedStateStore, MemoryPersistedStateStore } from "../bloc/persisted";
+import { inject } from "../config/di";
+import { resetForTests } from "../testing/reset";
+import { L10n, preloadChosenCatalogue, resetL10nForTest } from "./l10n_util";
 import { Language } from "./language";
-import { LanguageCubit } from "./language_cubit";
+import { LanguageCubit, languageCubitKey } from "./language_cubit";
 import { LocaleRoot, useLanguageCubit } from "./locale_root";
 
 declare global {
@@ -51,8 +55,11 @@ function text(testId: string): string | null {
 }
 
 beforeEach(() => {
+  resetForTests();
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
+  unloadCataloguesForTest();
+  resetL10nForTest();
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -72,7 +79,8 @@ describe("LocaleRoot", () => {
     expect(getComputedStyle(container.querySelector("main")!).direction).toBe("ltr");
   });
 
-  it("re-renders the open page in the new language at once, right to left for Arabic", async () => {
+  it("re-renders the open page in a loaded language at once, right to left for Arabic", async () => {
+    await Promise.all(["ar", "de", "ja"].map((code) => loadCatalogue(code)));
     const cubit = new LanguageCubit();
     await mount(cubit);
     await act(async () => container.querySelector("button")!.click());
@@ -89,16 +97,57 @@ describe("LocaleRoot", () => {
     expect(document.documentElement.dir).toBe("ltr");
   });
 
-  it("comes back in the chosen language after a reload", async () => {
+  it("keeps the current texts and direction until a new language's file arrives", async () => {
+    const cubit = new LanguageCubit();
+    await mount(cubit);
+    // A synchronous act: the file cannot have arrived when it returns.
+    act(() => container.querySelector("button")!.click());
+    expect(cubit.state).toBe(Language.arabic);
+    expect(text("title")).toBe("Settings");
+    expect(document.documentElement.dir).toBe("ltr");
+
+    await act(() => loadCatalogue("ar"));
+    expect(text("title")).toBe("الإعدادات");
+    expect(document.documentElement.dir).toBe("rtl");
+  });
+
+  it("shows a nested scope's language once its file is there, English meanwhile", async () => {
+    act(() =>
+      root.render(
+        <LocaleRoot cubit={new LanguageCubit()}>
+          <L10nScope locale="ja">
+            <Preview />
+          </L10nScope>
+        </LocaleRoot>,
+      ),
+    );
+    expect(text("preview")).toBe("Language");
+    await act(() => loadCatalogue("ja"));
+    expect(text("preview")).toBe("言語");
+  });
+
+  it("comes back in the chosen language after a reload, from the first frame", async () => {
+    await loadCatalogue("ar");
     await mount(new LanguageCubit());
     await act(async () => container.querySelector("button")!.click());
     act(() => root.unmount());
 
-    // A reload: a new holder over the same persisted store, a new tree.
+    // A reload: the catalogues fetched afresh, a new holder over the same persisted store, a new tree.
+    unloadCataloguesForTest();
+    resetForTests();
+    installPersistedStateStore(store);
+    await preloadChosenCatalogue();
     root = createRoot(container);
-    await mount(new LanguageCubit());
+    act(() =>
+      root.render(
+        <LocaleRoot cubit={inject(languageCubitKey)}>
+          <Page />
+        </LocaleRoot>,
+      ),
+    );
     expect(text("title")).toBe("الإعدادات");
     expect(document.documentElement.dir).toBe("rtl");
+    expect(L10n.tr.settings).toBe("الإعدادات");
     expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: "ar" });
   });
 });

@@ -1,8 +1,10 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
-import { L10nScope } from "../../l10n/use_l10n";
+import { Locale } from "../../l10n/locale";
+import { CatalogueScope, useLoadedCatalogue } from "../../l10n/use_l10n";
 import { useBlocState } from "../bloc/react";
 import { inject } from "../config/di";
-import { textDirection } from "./is_rtl";
+import { isRTL } from "./is_rtl";
+import { noteRootCatalogue } from "./l10n_util";
 import { localeOf } from "./language";
 import { type LanguageCubit, languageCubitKey } from "./language_cubit";
 
@@ -18,8 +20,9 @@ export function useLanguageCubit(): LanguageCubit {
 
 /**
  * Puts the whole app in the chosen language: the catalogue scope for `useL10n()`, and the document's
- * `lang` and `dir`, so that portals (dialogs, toasts) follow the direction too. A change of language
- * re-renders the subtree with the new catalogue in the same commit.
+ * `lang` and `dir`, so that portals (dialogs, toasts) follow the direction too. A change to a language
+ * whose catalogue is loaded re-renders the subtree with it in the same commit; for one still loading
+ * the current texts and direction stay until its file arrives.
  */
 export function LocaleRoot({
   cubit = inject(languageCubitKey),
@@ -29,17 +32,19 @@ export function LocaleRoot({
   children: ReactNode;
 }) {
   const language = useBlocState(cubit);
-  const code = localeOf(language).languageCode;
-  const dir = textDirection(language);
+  const shown = useLoadedCatalogue(localeOf(language).languageCode);
+  const code = Locale.parse(shown.locale).languageCode;
+  const dir = isRTL(code) ? "rtl" : "ltr";
   // Before paint, so the first frame in the new language already has its direction.
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = code;
     root.dir = dir;
-  }, [code, dir]);
+    noteRootCatalogue(shown.catalogue);
+  }, [code, dir, shown.catalogue]);
   return (
     <LanguageCubitContext.Provider value={cubit}>
-      <L10nScope locale={code}>{children}</L10nScope>
+      <CatalogueScope catalogue={shown.catalogue}>{children}</CatalogueScope>
     </LanguageCubitContext.Provider>
   );
 }

@@ -9,6 +9,28 @@ import { dp } from "../root/design_frame";
 import { PermissionUtil } from "./permission_util";
 import "./notification_permission_dialog.css";
 
+const bell = "🔔";
+
+/**
+ * The title, its leading bell drawn from the app's own picture: a machine without an emoji font would
+ * show a missing-glyph box. The character stays in the text, painted transparent, so the title still
+ * reads and copies as written.
+ */
+function TitleText({ text }: { text: string }) {
+  if (!text.startsWith(bell)) return text;
+  return (
+    <>
+      <span
+        className="notification-dialog-emoji"
+        style={{ backgroundImage: `url("${Assets.icons.emoji.bell.url}")` }}
+      >
+        {bell}
+      </span>
+      {text.slice(bell.length)}
+    </>
+  );
+}
+
 /** The phone with the app's notification switched on, as the system prompt will show it. */
 function NotificationImage() {
   const l10n = useL10n();
@@ -55,7 +77,7 @@ export function NotificationPermissionDialog({ close }: { close: () => void }) {
       style={{ width: dp(320), borderRadius: dp(20), paddingBlock: `${dp(24)} ${dp(12)}` }}
     >
       <h2 className="notification-dialog-title" style={{ fontSize: dp(18), marginBottom: dp(12) }}>
-        {l10n.allowNotifications}
+        <TitleText text={l10n.allowNotifications} />
       </h2>
       <NotificationImage />
       <span style={{ height: dp(32), flex: "none" }} />
