@@ -47,13 +47,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --mode prod --host 127.0.0.1 --port ${prodPort} --strictPort`,
+      command: `npx vite preview --mode prod --host 127.0.0.1 --port ${prodPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${prodPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --mode dev --outDir dist-dev --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite preview --mode dev --outDir dist-dev --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -62,7 +62,7 @@ export default defineConfig({
       // Built here, a few seconds, so that the test commands need no step of their own for it.
       command:
         `npx vite build --mode dev --outDir ${configuredBuildDir} --emptyOutDir --logLevel warn && ` +
-        `npx vite preview --mode dev --outDir ${configuredBuildDir} --host 127.0.0.1 --port ${configuredPort} --strictPort`,
+        `npx vite preview --mode dev --outDir ${configuredBuildDir} --host 127.0.0.1 --port ${configuredPort} --strictPort --bypass-lock`,
       env: configuredFirebase,
       url: `http://127.0.0.1:${configuredPort}`,
       reuseExistingServer: false,
