@@ -2,6 +2,7 @@
 import { RecordingAnalytics } from "./analytics/analytics";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
+import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
@@ -18,6 +19,7 @@ import {
   pushMessagingPort,
   remoteConfigPort,
   reviewPort,
+  scratchFilesPort,
   sharePort,
   systemUiPort,
   videoPort,
@@ -36,6 +38,7 @@ import { FakeVideoPort } from "./video/video";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
+  scratchFiles: ScratchFiles;
   preferences: MemoryPreferences;
   device: FakeDevice;
   lifecycle: FakeLifecycle;
@@ -52,8 +55,10 @@ export interface FakePlatform {
 }
 
 export function installFakePlatform(): FakePlatform {
+  const fileSystem = new MemoryFileSystem();
   const fake: FakePlatform = {
-    fileSystem: new MemoryFileSystem(),
+    fileSystem,
+    scratchFiles: new ScratchFiles(() => fileSystem),
     preferences: new MemoryPreferences(),
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
@@ -69,6 +74,7 @@ export function installFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
   };
   fileSystemPort.install(fake.fileSystem);
+  scratchFilesPort.install(fake.scratchFiles);
   preferencesPort.install(fake.preferences);
   devicePort.install(fake.device);
   lifecyclePort.install(fake.lifecycle);
