@@ -239,3 +239,32 @@ describe("preloadVideos", () => {
     expect(await VideoThumbnailService.instance.getDuration(files[2] as AppFile)).toBe(5000);
   });
 });
+
+describe("thumbnail files", () => {
+  const stored = async () => (await platform.fileSystem.list("/tmp/video_thumbnails")).sort();
+
+  it("stay within their budget, the least recently used going first, and are made again when asked", async () => {
+    // Each fake thumbnail is some 50 bytes: two fit.
+    VideoThumbnailService.resetForTests(120);
+    const service = VideoThumbnailService.instance;
+    const [a, b, c] = [await video("a.mp4"), await video("b.mp4"), await video("c.mp4")];
+    const thumbnailA = await service.getThumbnailImage(a);
+    const thumbnailB = await service.getThumbnailImage(b);
+    await service.getThumbnailImage(a);
+    const thumbnailC = await service.getThumbnailImage(c);
+    await vi.waitFor(async () => expect(await stored()).toEqual([thumbnailA?.path, thumbnailC?.path].sort()));
+    expect(await service.getThumbnailImage(b)).toEqual(thumbnailB);
+    expect(platform.video.thumbnailCalls).toHaveLength(4);
+  });
+
+  it("go with a video removed from the library, together with its length", async () => {
+    const service = VideoThumbnailService.instance;
+    const [a, b] = [await video("a.mp4"), await video("b.mp4")];
+    await service.preloadVideos([a, b]);
+    await service.removeCachedCopies(a.path);
+    expect(await stored()).toEqual([(await service.getThumbnailImage(b))?.path]);
+    expect(service.cachedThumbnail(a.path)).toBeUndefined();
+    await service.getDuration(a);
+    expect(platform.video.durationCalls).toEqual([a.path, b.path, a.path]);
+  });
+});
