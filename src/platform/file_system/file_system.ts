@@ -36,9 +36,10 @@ export interface FileSystem {
   listFolders(path: string): Promise<string[]>;
   /**
    * Removes the hidden siblings of writes that will never finish (an earlier run ended during them)
-   * anywhere under a folder; answers the paths that could not be removed.
+   * anywhere under a folder: those dated before `before` that no write of this instance is filling.
+   * Answers the paths that could not be removed.
    */
-  removeAbandonedWrites(path: string): Promise<string[]>;
+  removeAbandonedWrites(path: string, before: number): Promise<string[]>;
   /** A blob of the file's bytes, for views that show it (an object URL) and for uploads. */
   readBlob(path: string): Promise<Blob>;
 }

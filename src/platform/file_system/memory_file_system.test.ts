@@ -29,15 +29,17 @@ describe("MemoryFileSystem", () => {
     expect(await files.list("/tmp")).toEqual([]);
   });
 
-  it("hides the siblings of abandoned writes from listing and removes them", async () => {
+  it("hides the siblings of abandoned writes from listing and removes those older than a time", async () => {
     const files = new MemoryFileSystem();
     const left = partialWritePath("/cache/sub/a.jpg");
     expect(isPartialWrite(left)).toBe(true);
     expect(left).toMatch(/^\/cache\/sub\/\.a\.jpg\..+\.partial$/);
-    files.files.set(left, { data: new Uint8Array([1]), modified: 0 });
+    const newer = partialWritePath("/cache/c.jpg");
+    files.files.set(left, { data: new Uint8Array([1]), modified: 10 });
+    files.files.set(newer, { data: new Uint8Array([1]), modified: 20 });
     await files.writeText("/cache/sub/b.jpg", "b");
     expect(await files.list("/cache/sub")).toEqual(["/cache/sub/b.jpg"]);
-    expect(await files.removeAbandonedWrites("/cache")).toEqual([]);
-    expect([...files.files.keys()]).toEqual(["/cache/sub/b.jpg"]);
+    expect(await files.removeAbandonedWrites("/cache", 20)).toEqual([]);
+    expect([...files.files.keys()].sort()).toEqual([newer, "/cache/sub/b.jpg"]);
   });
 });

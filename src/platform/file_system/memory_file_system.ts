@@ -124,11 +124,12 @@ export class MemoryFileSystem implements FileSystem {
     return this.#children(this.directories, path);
   }
 
-  async removeAbandonedWrites(path: string): Promise<string[]> {
+  async removeAbandonedWrites(path: string, before: number): Promise<string[]> {
     const normal = this.#normal(path);
     const prefix = normal === "/" ? "/" : `${normal}/`;
-    for (const key of [...this.files.keys()]) {
-      if (key.startsWith(prefix) && isPartialWrite(key) && !this.#writing.has(key)) this.files.delete(key);
+    for (const [key, entry] of [...this.files]) {
+      if (!key.startsWith(prefix) || !isPartialWrite(key) || this.#writing.has(key)) continue;
+      if (entry.modified < before) this.files.delete(key);
     }
     return [];
   }

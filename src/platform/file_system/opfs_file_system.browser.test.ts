@@ -48,6 +48,13 @@ function heldBlob(): { blob: Blob; finish(bytes: Uint8Array): void } {
   };
 }
 
+/** Waits until the clock has moved past the files written so far; answers that time. */
+async function clockPast(): Promise<number> {
+  const later = Date.now() + 2;
+  while (Date.now() < later) await new Promise((resolve) => setTimeout(resolve, 0));
+  return later;
+}
+
 /** Hides the origin file system's move, as on a browser that lacks it. */
 function withoutMove(): () => void {
   const owner = [FileSystemFileHandle.prototype, FileSystemHandle.prototype].find((proto) =>
@@ -122,8 +129,7 @@ describe("OpfsFileSystem", () => {
     await files.writeText(`${dir}/a.jpg`, "a");
     const before = await files.stat(`${dir}/a.jpg`);
     // The clock must move on for a copy's new date to show.
-    const later = Date.now() + 5;
-    while (Date.now() < later) await Promise.resolve();
+    await clockPast();
     await files.rename(`${dir}/a.jpg`, `${dir}/b.jpg`);
     expect(await files.stat(`${dir}/b.jpg`)).toEqual(before);
   });
@@ -139,7 +145,7 @@ describe("OpfsFileSystem", () => {
     expect(await rawNames(dir)).toEqual(["a.jpg"]);
   });
 
-  it("removes the siblings of writes an earlier run left, in sub-folders too, but not one under way", async () => {
+  it("removes the siblings of writes an earlier run left, in sub-folders too, but none under way", async () => {
     const held = heldBlob();
     const writing = files.writeBytes(`${dir}/a.jpg`, held.blob);
     await expect.poll(() => rawNames(dir).catch(() => [])).not.toEqual([]);
@@ -147,10 +153,13 @@ describe("OpfsFileSystem", () => {
     const left = [`.b.jpg.${crypto.randomUUID()}.partial`, `.c.jpg.${crypto.randomUUID()}.partial.crswap`];
     for (const name of left) await files.writeText(`${dir}/sub/${name}`, "half");
     await files.writeText(`${dir}/sub/kept.jpg`, "kept");
-    expect(await rawNames(`${dir}/sub`)).toEqual([...left, "kept.jpg"].sort());
+    const runStarted = await clockPast();
+    // Begun after this run started: another tab's write.
+    const newer = `.d.jpg.${crypto.randomUUID()}.partial`;
+    await files.writeText(`${dir}/sub/${newer}`, "half");
 
-    expect(await files.removeAbandonedWrites(dir)).toEqual([]);
-    expect(await rawNames(`${dir}/sub`)).toEqual(["kept.jpg"]);
+    expect(await files.removeAbandonedWrites(dir, runStarted)).toEqual([]);
+    expect(await rawNames(`${dir}/sub`)).toEqual([newer, "kept.jpg"].sort());
     expect(await rawNames(dir)).toEqual([...underWay, "sub"].sort());
     held.finish(new Uint8Array([7]));
     await writing;

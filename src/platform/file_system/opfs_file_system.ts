@@ -144,7 +144,7 @@ export class OpfsFileSystem implements FileSystem {
     return this.#file(path);
   }
 
-  // The hidden siblings of writes of this instance still under way; anything else is abandoned.
+  // The hidden siblings of this instance's writes still under way: never abandoned.
   readonly #writing = new Set<string>();
 
   async writeBytes(path: string, data: Uint8Array | Blob): Promise<void> {
@@ -167,6 +167,8 @@ export class OpfsFileSystem implements FileSystem {
           await this.delete(partial).catch(() => undefined);
         }
       } catch (error) {
+        // Only a failure inside the stream itself (the disk is full) can leave the sibling locked for
+        // a moment; then it stays hidden until a later run sweeps it.
         await this.delete(partial).catch(() => undefined);
         throw error;
       }
@@ -278,7 +280,7 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
-  async removeAbandonedWrites(path: string): Promise<string[]> {
+  async removeAbandonedWrites(path: string, before: number): Promise<string[]> {
     const failed: string[] = [];
     const sweep = async (folderPath: string): Promise<void> => {
       const files = await this.#entries(folderPath, "file");
@@ -286,6 +288,8 @@ export class OpfsFileSystem implements FileSystem {
         const partial = withoutSwapSuffix(file);
         if (!isPartialWrite(partial) || this.#writing.has(normalPath(partial))) continue;
         try {
+          // A newer one belongs to a page that is still running (another tab).
+          if (((await this.stat(file))?.modified ?? before) >= before) continue;
           await this.delete(file);
         } catch (error) {
           if (!(error instanceof FileSystemError && error.code === "notFound")) failed.push(file);

@@ -92,7 +92,7 @@ export class ScratchFiles {
     await sweep(joinPath(fileSystem.temporaryPath));
     await sweep(joinPath(fileSystem.cachePath));
     for (const root of [fileSystem.documentsPath, fileSystem.cachePath, fileSystem.temporaryPath]) {
-      failed.push(...(await fileSystem.removeAbandonedWrites(root)));
+      failed.push(...(await fileSystem.removeAbandonedWrites(root, runStartedAt)));
     }
     return failed;
   }
