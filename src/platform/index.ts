@@ -6,6 +6,7 @@ import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
 import { OpfsFileSystem } from "./file_system/opfs_file_system";
+import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
 import { WebImageCodec } from "./image_codec/web_image_codec";
@@ -35,6 +36,10 @@ export { definePort, type Port } from "./registry";
 export { simulationSettings } from "./simulation/simulation_settings";
 
 export const fileSystemPort = definePort<FileSystem>("fileSystem", () => new OpfsFileSystem());
+export const scratchFilesPort = definePort<ScratchFiles>(
+  "scratchFiles",
+  () => new ScratchFiles(() => fileSystemPort.get()),
+);
 export const photoLibraryPort = definePort<PhotoLibraryPort>(
   "photoLibrary",
   () => new WebPhotoLibrary(() => fileSystemPort.get()),
@@ -69,6 +74,7 @@ export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
+export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
 export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";

@@ -2,6 +2,7 @@
 import { RecordingAnalytics } from "./analytics/analytics";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
+import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
@@ -18,6 +19,7 @@ import {
   pushMessagingPort,
   remoteConfigPort,
   reviewPort,
+  scratchFilesPort,
   sharePort,
   syncStoragePort,
   systemUiPort,
@@ -38,6 +40,7 @@ import { FakeVideoPort } from "./video/video";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
+  scratchFiles: ScratchFiles;
   preferences: MemoryPreferences;
   device: FakeDevice;
   lifecycle: FakeLifecycle;
@@ -55,8 +58,10 @@ export interface FakePlatform {
 }
 
 function newFakes(): FakePlatform {
+  const fileSystem = new MemoryFileSystem();
   return {
-    fileSystem: new MemoryFileSystem(),
+    fileSystem,
+    scratchFiles: new ScratchFiles(() => fileSystem),
     preferences: new MemoryPreferences(),
     device: new FakeDevice(),
     lifecycle: new FakeLifecycle(),
@@ -80,6 +85,7 @@ function newFakes(): FakePlatform {
  */
 export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatform {
   fileSystemPort.install(fake.fileSystem);
+  scratchFilesPort.install(fake.scratchFiles);
   preferencesPort.install(fake.preferences);
   devicePort.install(fake.device);
   lifecyclePort.install(fake.lifecycle);

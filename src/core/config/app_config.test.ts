@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { persistedStateStore } from "../bloc/persisted";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
@@ -26,5 +26,13 @@ describe("AppConfig.init", () => {
     fake.fileSystem.list = () => Promise.reject(new Error("disk error"));
     await expect(AppConfig.instance.init()).resolves.toBeUndefined();
     expect(appRouter().stack).toHaveLength(1);
+  });
+
+  it("sweeps the scratch files an earlier run left once the stores are open", async () => {
+    const fake = installFakePlatform();
+    fake.fileSystem.now = () => performance.timeOrigin - 1000;
+    await fake.fileSystem.writeText("/tmp/crop_1.jpg", "old");
+    await AppConfig.instance.init();
+    await vi.waitFor(async () => expect(await fake.fileSystem.exists("/tmp/crop_1.jpg")).toBe(false));
   });
 });

@@ -1,4 +1,4 @@
-import { fileSystemPort, firebasePort, joinPath, syncStoragePort } from "../../platform";
+import { fileSystemPort, firebasePort, joinPath, scratchFilesPort, syncStoragePort } from "../../platform";
 import { installPersistedStateStore } from "../bloc/persisted";
 import { FilePersistedStateStore } from "../data/file_persisted_state_store";
 import { HiveConfig } from "../data/hive_config";
@@ -46,6 +46,16 @@ export class AppConfig {
       step("preferences", () => SharedPreferencesManager.instance.initialize()),
       step("box database", () => HiveConfig.instance.initPlatform()),
     ]);
+    // Not awaited: the first frame does not wait for an earlier run's scratch files to go.
+    scratchFilesPort
+      .get()
+      .sweepLeftovers()
+      .then(
+        (left) => {
+          if (left.length > 0) logger.w(`Could not remove ${left.length} leftover files`, left);
+        },
+        (error: unknown) => logger.w("Sweeping leftover files failed", error),
+      );
     await step("dependencies", configureDependencies);
     await step("system interface", settingSystemUi);
     await step("remote configuration", loadRemoteConfiguration);

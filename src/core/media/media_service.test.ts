@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
+import { jpegHeader } from "../../platform/image_codec/jpeg_header_fixture";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { resetForTests } from "../testing/reset";
 import { MediaService } from "./media_service";
 import { MediaType, MediaTypeExtension } from "./media_type";
+import { PictureThumbnailService } from "./picture_thumbnail_service";
+import { VideoThumbnailService } from "./video_thumbnail_service";
 
 let platform: FakePlatform;
 let lines: string[];
@@ -167,6 +170,34 @@ describe("listings", () => {
     vi.spyOn(platform.fileSystem, "list").mockRejectedValue(new Error("io"));
     expect(await MediaService.getVideoFiles()).toEqual([]);
     expect(lines).toEqual(["Error getting video files: Error: io"]);
+  });
+});
+
+describe("cached tile copies", () => {
+  it.each([
+    { name: "shot.jpg", cache: "/cache/picture_thumbnails" },
+    { name: "clip.mp4", cache: "/tmp/video_thumbnails" },
+  ])("of $name go when it is replaced or deleted", async ({ name, cache }) => {
+    const library = new AppFile(
+      `/documents/${name.endsWith(".mp4") ? "camera_videos" : "camera_photos"}/${name}`,
+    );
+    platform.video.videos.set(library.path, { durationMs: 1000 });
+    const show = async () => {
+      if (name.endsWith(".mp4")) await VideoThumbnailService.instance.getThumbnailImage(library);
+      else await PictureThumbnailService.instance.getThumbnail(library);
+      await vi.waitFor(async () => expect(await platform.fileSystem.list(cache)).toHaveLength(1));
+    };
+    platform.fileSystem.now = () => 1000;
+    await platform.fileSystem.writeBytes(`/cache/a/${name}`, jpegHeader(400, 300));
+    await run(MediaService.saveMediaFile(new AppFile(`/cache/a/${name}`)));
+    await show();
+    platform.fileSystem.now = () => 2000;
+    await platform.fileSystem.writeBytes(`/cache/b/${name}`, jpegHeader(300, 400));
+    await run(MediaService.saveMediaFile(new AppFile(`/cache/b/${name}`)));
+    expect(await platform.fileSystem.list(cache)).toEqual([]);
+    await show();
+    await MediaService.deleteMediaFile(library);
+    expect(await platform.fileSystem.list(cache)).toEqual([]);
   });
 });
 

@@ -1,4 +1,7 @@
 import { AppFile, fileSystemPort, joinPath, photoLibraryPort } from "../../platform";
+import { MediaType, MediaTypeExtension } from "./media_type";
+import { PictureThumbnailService } from "./picture_thumbnail_service";
+import { VideoThumbnailService } from "./video_thumbnail_service";
 
 const IMAGE_EXTENSIONS = new Set(["jpg", "jpeg", "png", "webp"]);
 const VIDEO_EXTENSIONS = new Set(["mp4", "mov", "avi"]);
@@ -109,6 +112,7 @@ export class MediaService {
       }
       if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
       const destination = joinPath(folder, source.name);
+      await MediaService.#removeCachedCopies(new AppFile(destination));
       await fs.copy(source.path, destination);
       await delay(50);
       const copied = await fs.stat(destination);
@@ -221,11 +225,24 @@ export class MediaService {
   static async deleteMediaFile(file: AppFile): Promise<boolean> {
     const fs = fileSystemPort.get();
     try {
+      await MediaService.#removeCachedCopies(file);
       if (await fs.exists(file.path)) await fs.delete(file.path);
       return true;
     } catch (error) {
       print(`Error deleting media file: ${error}`);
       return !(await fs.exists(file.path).catch(() => true));
+    }
+  }
+
+  /**
+   * The tiles' cached copies of a library file that is about to be deleted or replaced; they would
+   * otherwise stay in the caches until the budget pushes them out. Never fails.
+   */
+  static async #removeCachedCopies(file: AppFile): Promise<void> {
+    if (MediaTypeExtension.fromFile(file) === MediaType.video) {
+      await VideoThumbnailService.instance.removeCachedCopies(file.path);
+    } else {
+      await PictureThumbnailService.instance.removeCachedCopies(file.path);
     }
   }
 

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { jpegHeader } from "../../platform/image_codec/jpeg_header_fixture";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { container } from "../config/di";
 import { resetForTests } from "../testing/reset";
 import { cacheKey } from "./cache_key";
-import { PictureThumbnailService } from "./picture_thumbnail_service";
+import { PictureThumbnailService, pictureThumbnailServiceKey } from "./picture_thumbnail_service";
 
 let platform: FakePlatform;
 
@@ -21,6 +22,13 @@ async function picture(name: string, width = 4000, height = 3000, modified = 100
 }
 
 const text = async (blob: Blob | undefined) => blob?.text();
+
+async function copyOf(file: AppFile): Promise<string> {
+  const stat = await platform.fileSystem.stat(file.path);
+  return `/cache/picture_thumbnails/${cacheKey(file.path, stat ?? { size: 0, modified: 0 })}_300.jpg`;
+}
+
+const stored = async () => (await platform.fileSystem.list("/cache/picture_thumbnails")).sort();
 
 describe("PictureThumbnailService", () => {
   it("decodes the short side to 300, keeps the proportions and reuses the stored copy on a later run", async () => {
@@ -91,5 +99,50 @@ describe("PictureThumbnailService", () => {
       await PictureThumbnailService.instance.getThumbnail(await picture("a.jpg"), controller.signal),
     ).toBeUndefined();
     expect(platform.imageCodec.encodeCalls).toEqual([]);
+  });
+
+  it("keeps the folder within its budget, dropping the copies used least recently first", async () => {
+    // The fake codec's copies are 17 bytes: two fit, a third pushes the oldest out.
+    container.register(pictureThumbnailServiceKey, new PictureThumbnailService(40));
+    const service = PictureThumbnailService.instance;
+    const earlier = "/cache/picture_thumbnails/earlier_300.jpg";
+    platform.fileSystem.now = () => 500;
+    await platform.fileSystem.writeText(earlier, "thumbnail 300x300");
+    const [a, b, c] = [await picture("a.jpg"), await picture("b.jpg"), await picture("c.jpg")];
+    const [copyA, copyB, copyC] = [await copyOf(a), await copyOf(b), await copyOf(c)];
+
+    await service.getThumbnail(a);
+    await vi.waitFor(async () => expect(await stored()).toEqual([copyA, earlier].sort()));
+    // The copy from an earlier run is the oldest.
+    await service.getThumbnail(b);
+    await vi.waitFor(async () => expect(await stored()).toEqual([copyA, copyB].sort()));
+    // Shown again, the first copy is now used more recently than the second.
+    await service.getThumbnail(a);
+    await service.getThumbnail(c);
+    await vi.waitFor(async () => expect(await stored()).toEqual([copyA, copyC].sort()));
+    expect(platform.imageCodec.encodeCalls).toHaveLength(3);
+    // A dropped copy is simply made again.
+    expect(await text(await service.getThumbnail(b))).toBe("thumbnail 400x300");
+    expect(platform.imageCodec.encodeCalls).toHaveLength(4);
+  });
+
+  it("removes a picture's copies, also one still being written, and leaves the others", async () => {
+    const service = PictureThumbnailService.instance;
+    const [a, b] = [await picture("a.jpg"), await picture("b.jpg")];
+    await service.getThumbnail(b);
+    await vi.waitFor(async () => expect(await stored()).toEqual([await copyOf(b)]));
+    let finish = () => {};
+    const write = platform.fileSystem.writeBytes.bind(platform.fileSystem);
+    vi.spyOn(platform.fileSystem, "writeBytes").mockImplementation(async (path, data) => {
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      return write(path, data);
+    });
+    await service.getThumbnail(a);
+    const removing = service.removeCachedCopies(a.path);
+    finish();
+    await removing;
+    expect(await stored()).toEqual([await copyOf(b)]);
   });
 });

@@ -1,15 +1,28 @@
-import { type AppFile, fileSystemPort, imageCodecPort, joinPath } from "../../platform";
+import {
+  type AppFile,
+  type FileStat,
+  FileSystemError,
+  fileSystemPort,
+  imageCodecPort,
+  joinPath,
+  pictureThumbnailFolder,
+} from "../../platform";
 import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
+import { CacheBudget } from "./cache_budget";
 import { cacheKey } from "./cache_key";
 
 /** Tiles are about 300 pixels; the shorter side is decoded to that, so "cover" never upscales. */
 export const TILE_DECODE_SIDE = 300;
-const THUMBNAIL_FOLDER = "picture_thumbnails";
 const THUMBNAIL_QUALITY = 0.8;
 // Every decode of a camera photo holds a full-size buffer (about 48 MB at 12 megapixels) until it is
 // scaled, so only a few run at once.
 const MAX_DECODES = 4;
+/**
+ * A copy is a 300-pixel JPEG of 25 to 40 KB, so 32 MB hold some thousand tiles: a whole library of
+ * ordinary size, while one of many thousand pictures no longer fills the origin's storage quota.
+ */
+const CACHE_BYTES = 32 * 1024 * 1024;
 /** A request given up before its decode started (its tile left the screen). */
 const CANCELLED = Symbol("cancelled");
 
@@ -30,7 +43,20 @@ export class PictureThumbnailService {
     return inject(pictureThumbnailServiceKey);
   }
 
+  constructor(cacheBytes = CACHE_BYTES) {
+    this.#budget = new CacheBudget(
+      () => fileSystemPort.get(),
+      () => pictureThumbnailFolder(fileSystemPort.get()),
+      cacheBytes,
+    );
+  }
+
+  readonly #budget: CacheBudget;
+  /** The copies made or read in this run, by picture path: the ones to go with a deleted picture. */
+  readonly #copiesOf = new Map<string, Set<string>>();
+
   readonly #making = new Map<string, Promise<Blob | undefined | typeof CANCELLED>>();
+  readonly #writing = new Map<string, Promise<void>>();
   #running = 0;
   readonly #waiting: (() => void)[] = [];
 
@@ -40,11 +66,8 @@ export class PictureThumbnailService {
       const fs = fileSystemPort.get();
       const stat = await fs.stat(picture.path);
       if (!stat) return undefined;
-      const path = joinPath(
-        fs.cachePath,
-        THUMBNAIL_FOLDER,
-        `${cacheKey(picture.path, stat)}_${TILE_DECODE_SIDE}.jpg`,
-      );
+      const path = this.#copyPath(picture.path, stat);
+      this.#copiesOf.set(picture.path, (this.#copiesOf.get(picture.path) ?? new Set()).add(path));
       for (;;) {
         if (signal?.aborted) return undefined;
         let making = this.#making.get(path);
@@ -72,7 +95,11 @@ export class PictureThumbnailService {
     try {
       const fs = fileSystemPort.get();
       // An empty copy is what a run that ended in the middle of writing one leaves behind.
-      if ((await fs.stat(target))?.size) return await fs.readBlob(target);
+      if ((await fs.stat(target))?.size) {
+        const blob = await fs.readBlob(target);
+        this.#budget.used(target);
+        return blob;
+      }
       await this.#acquire();
       try {
         if (signal?.aborted) return CANCELLED;
@@ -85,9 +112,14 @@ export class PictureThumbnailService {
             THUMBNAIL_QUALITY,
           );
         // The tile shows the copy at once; writing it only has to be done before the next request.
-        written = fs.writeBytes(target, small.blob).catch((error: unknown) => {
-          logger.w(`Cannot store the tile picture ${target}`, error);
-        });
+        written = fs
+          .writeBytes(target, small.blob)
+          .then(() => this.#budget.added(target, small.blob.size))
+          .catch((error: unknown) => {
+            logger.w(`Cannot store the tile picture ${target}`, error);
+          })
+          .finally(() => this.#writing.delete(target));
+        this.#writing.set(target, written);
         return small.blob;
       } finally {
         this.#release();
@@ -95,6 +127,41 @@ export class PictureThumbnailService {
     } finally {
       if (written) void written.finally(() => this.#making.delete(target));
       else this.#making.delete(target);
+    }
+  }
+
+  #copyPath(picture: string, stat: FileStat): string {
+    return joinPath(
+      pictureThumbnailFolder(fileSystemPort.get()),
+      `${cacheKey(picture, stat)}_${TILE_DECODE_SIDE}.jpg`,
+    );
+  }
+
+  /**
+   * Deletes the stored copies of a picture that is about to be deleted or replaced: the one of its
+   * present content and those made in this run. Copies of older contents made by earlier runs are
+   * left to the budget.
+   */
+  async removeCachedCopies(picturePath: string): Promise<void> {
+    try {
+      const fs = fileSystemPort.get();
+      const copies = this.#copiesOf.get(picturePath) ?? new Set<string>();
+      this.#copiesOf.delete(picturePath);
+      const stat = await fs.stat(picturePath);
+      if (stat) copies.add(this.#copyPath(picturePath, stat));
+      await Promise.all(
+        [...copies].map(async (copy) => {
+          // A copy still being made is deleted once it is written.
+          await this.#making.get(copy)?.catch(() => undefined);
+          await this.#writing.get(copy);
+          this.#budget.removed(copy);
+          await fs.delete(copy).catch((error: unknown) => {
+            if (!(error instanceof FileSystemError && error.code === "notFound")) throw error;
+          });
+        }),
+      );
+    } catch (error) {
+      logger.w(`Cannot remove the tile pictures of ${picturePath}`, error);
     }
   }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFile } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { container } from "../config/di";
 import { resetForTests } from "../testing/reset";
 import { cacheKey, hash64 } from "./cache_key";
 import { durationText } from "./duration_text";
-import { VideoThumbnailService } from "./video_thumbnail_service";
+import { VideoThumbnailService, videoThumbnailServiceKey } from "./video_thumbnail_service";
 
 let platform: FakePlatform;
 let lines: string[];
@@ -239,5 +240,34 @@ describe("preloadVideos", () => {
     await VideoThumbnailService.instance.preloadVideos(files, { batchSize: 1 });
     expect(VideoThumbnailService.instance.cachedThumbnail(files[2]?.path ?? "")).toBeDefined();
     expect(await VideoThumbnailService.instance.getDuration(files[2] as AppFile)).toBe(5000);
+  });
+});
+
+describe("thumbnail files", () => {
+  const stored = async () => (await platform.fileSystem.list("/tmp/video_thumbnails")).sort();
+
+  it("stay within their budget, the least recently used going first, and are made again when asked", async () => {
+    // Each fake thumbnail is some 50 bytes: two fit.
+    container.register(videoThumbnailServiceKey, new VideoThumbnailService(120));
+    const service = VideoThumbnailService.instance;
+    const [a, b, c] = [await video("a.mp4"), await video("b.mp4"), await video("c.mp4")];
+    const thumbnailA = await service.getThumbnailImage(a);
+    const thumbnailB = await service.getThumbnailImage(b);
+    await service.getThumbnailImage(a);
+    const thumbnailC = await service.getThumbnailImage(c);
+    await vi.waitFor(async () => expect(await stored()).toEqual([thumbnailA?.path, thumbnailC?.path].sort()));
+    expect(await service.getThumbnailImage(b)).toEqual(thumbnailB);
+    expect(platform.video.thumbnailCalls).toHaveLength(4);
+  });
+
+  it("go with a video removed from the library, together with its length", async () => {
+    const service = VideoThumbnailService.instance;
+    const [a, b] = [await video("a.mp4"), await video("b.mp4")];
+    await service.preloadVideos([a, b]);
+    await service.removeCachedCopies(a.path);
+    expect(await stored()).toEqual([(await service.getThumbnailImage(b))?.path]);
+    expect(service.cachedThumbnail(a.path)).toBeUndefined();
+    await service.getDuration(a);
+    expect(platform.video.durationCalls).toEqual([a.path, b.path, a.path]);
   });
 });

@@ -1,16 +1,33 @@
-import { AppFile, type FileStat, fileSystemPort, joinPath, videoPort } from "../../platform";
+import {
+  AppFile,
+  type FileStat,
+  FileSystemError,
+  fileSystemPort,
+  videoPort,
+  videoThumbnailFolder,
+} from "../../platform";
 import { inject, singleton } from "../config/di";
+import { logger } from "../logger";
+import { CacheBudget } from "./cache_budget";
 import { cacheKey, fileSignature } from "./cache_key";
 
-const THUMBNAIL_FOLDER = "video_thumbnails";
 const THUMBNAIL_SIDE = 300;
 const THUMBNAIL_QUALITY = 75;
 const BATCH_PAUSE_MS = 30;
+/**
+ * A thumbnail is a JPEG of at most 300 x 300 at quality 75, some 10 to 25 KB: 16 MB hold about a
+ * thousand videos, more than a phone's library of its own recordings, and no more of the quota.
+ */
+const CACHE_BYTES = 16 * 1024 * 1024;
 
 interface Cached<T> {
   value: T;
   /** The video's size and modification time when the value was made. */
   signature: string;
+}
+
+function thumbnailPath(folder: string, video: string, stat: FileStat): string {
+  return `${folder}/${cacheKey(video, stat)}_0.jpg`;
 }
 
 function print(line: string): void {
@@ -32,6 +49,16 @@ export class VideoThumbnailService {
     return inject(videoThumbnailServiceKey);
   }
 
+  constructor(cacheBytes = CACHE_BYTES) {
+    this.#budget = new CacheBudget(
+      () => fileSystemPort.get(),
+      () => videoThumbnailFolder(fileSystemPort.get()),
+      cacheBytes,
+    );
+  }
+
+  readonly #budget: CacheBudget;
+
   readonly #thumbnails = new Map<string, Cached<AppFile>>();
   readonly #durations = new Map<string, Cached<number>>();
   // Overlapping requests for one video share one generation, so none of them reads a file that
@@ -51,9 +78,12 @@ export class VideoThumbnailService {
       const cached = this.#thumbnails.get(video.path);
       if (cached) {
         const current = stat !== undefined && cached.signature === fileSignature(stat);
-        if (current && (await fs.exists(cached.value.path))) return cached.value;
+        if (current && (await fs.exists(cached.value.path))) {
+          this.#budget.used(cached.value.path);
+          return cached.value;
+        }
         this.#thumbnails.delete(video.path);
-        if (!current) await fs.delete(cached.value.path).catch(() => undefined);
+        if (!current) await this.#deleteThumbnail(cached.value.path).catch(() => undefined);
       }
       const job = `${video.path}\u0000${stat ? fileSignature(stat) : "missing"}`;
       let making = this.#makingThumbnails.get(job);
@@ -83,12 +113,13 @@ export class VideoThumbnailService {
         print(`Video file does not exist: ${video.path}`);
         return undefined;
       }
-      const folder = joinPath(fs.temporaryPath, THUMBNAIL_FOLDER);
+      const folder = videoThumbnailFolder(fs);
       if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
-      const name = `${folder}/${cacheKey(video.path, stat)}_0.jpg`;
+      const name = thumbnailPath(folder, video.path, stat);
       // An empty file is what a run that ended in the middle of writing the thumbnail leaves behind.
       if ((await fs.stat(name))?.size) {
         print(`Using cached thumbnail: ${name}`);
+        this.#budget.used(name);
         return new AppFile(name);
       }
       print(`Creating thumbnail for: ${video.path}`);
@@ -105,8 +136,10 @@ export class VideoThumbnailService {
         print(`Thumbnail generator returned nothing for: ${video.path}`);
         return undefined;
       }
-      if (await fs.exists(written)) {
+      const made = await fs.stat(written);
+      if (made) {
         print(`Thumbnail created successfully: ${written}`);
+        this.#budget.added(written, made.size);
         return new AppFile(written);
       }
       print(`Thumbnail file does not exist after creation: ${written}`);
@@ -168,5 +201,38 @@ export class VideoThumbnailService {
   clearCacheForFile(path: string): void {
     this.#thumbnails.delete(path);
     this.#durations.delete(path);
+  }
+
+  async #deleteThumbnail(path: string): Promise<void> {
+    this.#budget.removed(path);
+    try {
+      await fileSystemPort.get().delete(path);
+    } catch (error) {
+      if (!(error instanceof FileSystemError && error.code === "notFound")) throw error;
+    }
+  }
+
+  /**
+   * Forgets a video that is about to be deleted or replaced and deletes its thumbnail files: the one
+   * of its present content and the one this run holds. Thumbnails of older contents made by earlier
+   * runs are left to the budget.
+   */
+  async removeCachedCopies(videoPath: string): Promise<void> {
+    try {
+      const fs = fileSystemPort.get();
+      const stat = await fs.stat(videoPath);
+      const thumbnails = new Set<string>();
+      const held = this.#thumbnails.get(videoPath);
+      if (held) thumbnails.add(held.value.path);
+      if (stat) {
+        thumbnails.add(thumbnailPath(videoThumbnailFolder(fs), videoPath, stat));
+        // A thumbnail still being made is deleted once it is written.
+        await this.#makingThumbnails.get(`${videoPath}\u0000${fileSignature(stat)}`);
+      }
+      this.clearCacheForFile(videoPath);
+      await Promise.all([...thumbnails].map((path) => this.#deleteThumbnail(path)));
+    } catch (error) {
+      logger.w(`Cannot remove the thumbnails of ${videoPath}`, error);
+    }
   }
 }

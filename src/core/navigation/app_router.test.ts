@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GalleryType } from "../../library/gallery/gallery_type";
 import { AppFile } from "../../platform";
 import { installFakePlatform } from "../../platform/testing";
@@ -213,5 +213,20 @@ describe("AppRouter", () => {
     expect(closed).toEqual(["settings", "camera"]);
     void router.replaceAll(new HomeRoute());
     expect(closed).toEqual(["settings", "camera", "gallery"]);
+  });
+});
+
+describe("scratch files", () => {
+  it("removes the files a screen marked as scratch when its entry leaves the stack", async () => {
+    const platform = installFakePlatform();
+    const router = new AppRouter(new HomeRoute());
+    void router.push(new SettingRoute());
+    const settings = router.top!.key;
+    await platform.fileSystem.writeText("/tmp/crop_1.jpg", "x");
+    await platform.fileSystem.writeText("/tmp/kept.jpg", "y");
+    platform.scratchFiles.track("/tmp/crop_1.jpg", settings);
+    router.popEntry(settings);
+    await vi.waitFor(async () => expect(await platform.fileSystem.exists("/tmp/crop_1.jpg")).toBe(false));
+    expect(await platform.fileSystem.exists("/tmp/kept.jpg")).toBe(true);
   });
 });

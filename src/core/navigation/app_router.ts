@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { scratchFilesPort } from "../../platform";
 import type { HolderOwner } from "../bloc/owner";
 import { container, inject, singleton } from "../config/di";
 import { MainRouteObserver } from "./main_route_observer";
@@ -138,6 +139,10 @@ export class AppRouter extends StackRouter {
   }
 
   protected override entryOpened(entry: StackEntry, owner: HolderOwner): void {
+    // The temporary files a screen made for itself (crops, results, picker copies) go with its entry.
+    owner.onClose(async () => {
+      await scratchFilesPort.get().release(entry.key);
+    });
     for (const hook of this.entryHooks ?? []) hook(entry, owner);
   }
 }

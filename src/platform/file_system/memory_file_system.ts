@@ -1,11 +1,23 @@
-import { dirname, type FileStat, type FileSystem, FileSystemError, splitPath } from "./file_system";
+import {
+  dirname,
+  type FileStat,
+  type FileSystem,
+  FileSystemError,
+  isPartialWrite,
+  partialWritePath,
+  splitPath,
+} from "./file_system";
 
 interface Entry {
   data: Uint8Array;
   modified: number;
 }
 
-/** An in-memory file system for Node tests; `now` can be moved to give files distinct times. */
+/**
+ * An in-memory file system for Node tests; `now` can be moved to give files distinct times. Writes
+ * take the same road as on the device (a hidden sibling, then a move), so a test can plant the
+ * sibling of an abandoned write in `files`.
+ */
 export class MemoryFileSystem implements FileSystem {
   readonly documentsPath = "/documents";
   readonly cachePath = "/cache";
@@ -13,6 +25,7 @@ export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Entry>();
   readonly directories = new Set<string>(["/", "/documents", "/cache", "/tmp"]);
   now: () => number = () => Date.now();
+  readonly #writing = new Set<string>();
 
   #normal(path: string): string {
     return `/${splitPath(path).join("/")}`;
@@ -53,8 +66,17 @@ export class MemoryFileSystem implements FileSystem {
   async writeBytes(path: string, data: Uint8Array | Blob): Promise<void> {
     const normal = this.#normal(path);
     this.#mkdirs(dirname(normal));
-    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data.slice();
-    this.files.set(normal, { data: bytes, modified: this.now() });
+    const partial = partialWritePath(normal);
+    this.#writing.add(partial);
+    try {
+      this.files.set(partial, { data: new Uint8Array(0), modified: this.now() });
+      const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data.slice();
+      this.files.set(partial, { data: bytes, modified: this.now() });
+      await this.rename(partial, normal);
+    } finally {
+      this.files.delete(partial);
+      this.#writing.delete(partial);
+    }
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -67,6 +89,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     const entry = this.#require(from);
+    if (this.#normal(from) === this.#normal(to)) return;
     this.files.delete(this.#normal(from));
     this.#mkdirs(dirname(this.#normal(to)));
     this.files.set(this.#normal(to), entry);
@@ -85,10 +108,29 @@ export class MemoryFileSystem implements FileSystem {
     return this.directories.has(this.#normal(path));
   }
 
-  async list(path: string): Promise<string[]> {
-    const prefix = `${this.#normal(path)}/`;
-    return [...this.files.keys()].filter(
-      (key) => key.startsWith(prefix) && !key.slice(prefix.length).includes("/"),
+  #children(keys: Iterable<string>, path: string): string[] {
+    const normal = this.#normal(path);
+    const prefix = normal === "/" ? "/" : `${normal}/`;
+    return [...keys].filter(
+      (key) => key.startsWith(prefix) && key !== prefix && !key.slice(prefix.length).includes("/"),
     );
+  }
+
+  async list(path: string): Promise<string[]> {
+    return this.#children(this.files.keys(), path).filter((key) => !isPartialWrite(key));
+  }
+
+  async listFolders(path: string): Promise<string[]> {
+    return this.#children(this.directories, path);
+  }
+
+  async removeAbandonedWrites(path: string, before: number): Promise<string[]> {
+    const normal = this.#normal(path);
+    const prefix = normal === "/" ? "/" : `${normal}/`;
+    for (const [key, entry] of [...this.files]) {
+      if (!key.startsWith(prefix) || !isPartialWrite(key) || this.#writing.has(key)) continue;
+      if (entry.modified < before) this.files.delete(key);
+    }
+    return [];
   }
 }

@@ -1,9 +1,50 @@
-import { basename, dirname, type FileStat, type FileSystem, FileSystemError, splitPath } from "./file_system";
+import {
+  basename,
+  dirname,
+  type FileStat,
+  type FileSystem,
+  FileSystemError,
+  isPartialWrite,
+  partialWritePath,
+  splitPath,
+} from "./file_system";
 
 function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError")
   );
+}
+
+// Chromium fills an open writable's swap file beside its target and moves it over on close; listings
+// show it meanwhile, and a closed tab can leave it behind.
+const SWAP_SUFFIX = ".crswap";
+
+function withoutSwapSuffix(path: string): string {
+  return path.endsWith(SWAP_SUFFIX) ? path.slice(0, -SWAP_SUFFIX.length) : path;
+}
+
+function normalPath(path: string): string {
+  return `/${splitPath(path).join("/")}`;
+}
+
+// The async iterator of directory handles is not in every DOM typing yet.
+function entriesOf(folder: FileSystemDirectoryHandle): AsyncIterable<[string, FileSystemHandle]> {
+  return (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+}
+
+type MoveFile = (
+  this: FileSystemFileHandle,
+  folder: FileSystemDirectoryHandle,
+  name: string,
+) => Promise<void>;
+
+/**
+ * The origin file system's own move, where the browser has one: a rename in place that keeps the
+ * file's date (and so its place in a newest-first listing) and replaces a file of the target name.
+ */
+function moveOf(handle: FileSystemFileHandle): MoveFile | undefined {
+  const move = (handle as unknown as { move?: unknown }).move;
+  return typeof move === "function" ? (move as MoveFile) : undefined;
 }
 
 /** The file system on the browser's Origin Private File System; folders are created on demand. */
@@ -103,22 +144,71 @@ export class OpfsFileSystem implements FileSystem {
     return this.#file(path);
   }
 
+  // The hidden siblings of this instance's writes still under way: never abandoned.
+  readonly #writing = new Set<string>();
+
   async writeBytes(path: string, data: Uint8Array | Blob): Promise<void> {
+    const target = normalPath(path);
+    const partial = partialWritePath(target);
+    this.#writing.add(partial);
+    try {
+      const handle = await this.#fileHandle(partial, true);
+      if (!handle) throw new FileSystemError("io", `Cannot create ${path}`);
+      try {
+        await this.#fill(handle, data);
+        const move = moveOf(handle);
+        if (move) {
+          const folder = await this.#directory(dirname(target), true);
+          if (!folder) throw new FileSystemError("io", `Cannot create the folder of ${path}`);
+          await move.call(handle, folder, basename(target));
+        } else {
+          await this.#writeInPlace(target, await handle.getFile());
+          // The file is in place; a sibling that will not go is hidden and swept on a later run.
+          await this.delete(partial).catch(() => undefined);
+        }
+      } catch (error) {
+        // Only a failure inside the stream itself (the disk is full) can leave the sibling locked for
+        // a moment; then it stays hidden until a later run sweeps it.
+        await this.delete(partial).catch(() => undefined);
+        throw error;
+      }
+    } finally {
+      this.#writing.delete(partial);
+    }
+  }
+
+  async #fill(handle: FileSystemFileHandle, data: Uint8Array | Blob): Promise<void> {
+    const writable = await handle.createWritable();
+    try {
+      if (data instanceof Blob) {
+        // Read here rather than hand the blob to the stream: a blob that fails inside write() errors
+        // the stream, and an errored stream lets go of its file only a while after abort() answers,
+        // so the sibling could not be removed yet. A failed read leaves the stream sound.
+        const reader = data.stream().getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          await writable.write(value);
+        }
+      } else {
+        await writable.write(new Blob([data.slice()]));
+      }
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Where the browser cannot move a file: writes the finished bytes over the target. */
+  async #writeInPlace(path: string, data: Blob): Promise<void> {
     const existed = (await this.#fileHandle(path)) !== undefined;
     const handle = await this.#fileHandle(path, true);
     if (!handle) throw new FileSystemError("io", `Cannot create ${path}`);
     try {
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(data instanceof Blob ? data : new Blob([data.slice()]));
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
+      await this.#fill(handle, data);
     } catch (error) {
-      // Creating the handle already made an empty file, and an aborted write keeps it; left behind,
-      // it would pass for a finished file (a cached thumbnail) on every later run.
+      // Creating the handle already made an empty file; left behind, it would pass for a finished one.
       if (!existed) await this.delete(path).catch(() => undefined);
       throw error;
     }
@@ -133,7 +223,17 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    if (from === to) return;
+    if (normalPath(from) === normalPath(to)) return;
+    const handle = await this.#fileHandle(from);
+    if (!handle) throw new FileSystemError("notFound", `No such file: ${from}`);
+    const move = moveOf(handle);
+    if (move) {
+      const folder = await this.#directory(dirname(to), true);
+      if (!folder) throw new FileSystemError("io", `Cannot create the folder of ${to}`);
+      await move.call(handle, folder, basename(to));
+      return;
+    }
+    // A copy gets a new date: only where there is no move.
     await this.copy(from, to);
     await this.delete(from);
   }
@@ -158,19 +258,46 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async list(path: string): Promise<string[]> {
+    return (await this.#entries(path, "file")).filter(
+      (file) => !file.endsWith(SWAP_SUFFIX) && !isPartialWrite(file),
+    );
+  }
+
+  async listFolders(path: string): Promise<string[]> {
+    return this.#entries(path, "directory");
+  }
+
+  #entries(path: string, kind: FileSystemHandleKind): Promise<string[]> {
     return this.#retrying(async () => {
       const folder = await this.#directory(path, false);
       if (!folder) return [];
       const prefix = path.endsWith("/") ? path : `${path}/`;
       const names: string[] = [];
-      // The async iterator of directory handles is not in every DOM typing yet.
-      const entries = (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries();
-      for await (const [name, handle] of entries) {
-        if (handle.kind === "file") names.push(prefix + name);
+      for await (const [name, handle] of entriesOf(folder)) {
+        if (handle.kind === kind) names.push(prefix + name);
       }
       return names;
     });
+  }
+
+  async removeAbandonedWrites(path: string, before: number): Promise<string[]> {
+    const failed: string[] = [];
+    const sweep = async (folderPath: string): Promise<void> => {
+      const files = await this.#entries(folderPath, "file");
+      for (const file of files) {
+        const partial = withoutSwapSuffix(file);
+        if (!isPartialWrite(partial) || this.#writing.has(normalPath(partial))) continue;
+        try {
+          // A newer one belongs to a page that is still running (another tab).
+          if (((await this.stat(file))?.modified ?? before) >= before) continue;
+          await this.delete(file);
+        } catch (error) {
+          if (!(error instanceof FileSystemError && error.code === "notFound")) failed.push(file);
+        }
+      }
+      for (const folder of await this.#entries(folderPath, "directory")) await sweep(folder);
+    };
+    await sweep(path);
+    return failed;
   }
 }
