@@ -6,11 +6,12 @@ import { ValueCubit } from "../bloc/bloc";
 import { BlocProvider, createBlocContext, useBloc, useOncePerEntry } from "../bloc/react";
 import { CustomAppBar } from "../kit/custom_app_bar";
 import { AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
-import { forgetLoadedScreen, RouterView, revealedTapGuardMs } from "./router_view";
+import { forgetLoadedScreen, RouterView, revealedTapGuardMs, TrackedPart } from "./router_view";
 import {
   type AnyRoute,
   GalleryRoute,
   HomeRoute,
+  PermissionRoute,
   type RouteName,
   SettingRoute,
   TemplatesRoute,
@@ -145,6 +146,26 @@ describe("the page shell", () => {
       "SettingScreen",
     ]);
     expect(platform.analytics.screens.every((view) => view.screenClass === view.screenName)).toBe(true);
+  });
+
+  it("logs a tracked part's view beside its page's, once per entry", async () => {
+    useScreen("PermissionRoute", () => (
+      <TrackedPart name="PermissionBody">
+        <h1>Permission</h1>
+      </TrackedPart>
+    ));
+    await mount(
+      <StrictMode>
+        <RouterView router={router} />
+      </StrictMode>,
+    );
+    void router.push(new PermissionRoute());
+    await vi.waitFor(() => expect(container.querySelector("[data-route=PermissionRoute] h1")).not.toBeNull());
+    expect(platform.analytics.screens.map((view) => view.screenName)).toEqual([
+      "HomeScreen",
+      "PermissionScreen",
+      "PermissionBody",
+    ]);
   });
 
   it("closes one page for a double tap on the back arrow", async () => {

@@ -145,7 +145,8 @@ function LoadedPage({ router, entry }: { router: AppRouter; entry: PageEntry }) 
   const key = entry.key;
   const close = useCallback((result?: unknown) => router.popEntry(key, result), [router, key]);
   // The page shell, not each screen, reports the screen view: once per route entry, when it first shows.
-  useEffect(() => {
+  // A layout effect, so the page's view comes before those of its parts (their passive effects).
+  useLayoutEffect(() => {
     const definition = routeDefinition(name);
     if (!definition.tracked) return;
     router
@@ -156,6 +157,21 @@ function LoadedPage({ router, entry }: { router: AppRouter; entry: PageEntry }) 
 }
 
 const screenViewLogged = Symbol("screen view logged");
+
+/**
+ * A part of a page that reports a screen view of its own besides the page's (the permission page's
+ * body): logged once per route entry, like the page's.
+ */
+export function TrackedPart({ name, children }: { name: string; children: ReactNode }) {
+  const scope = useContext(RouteContext);
+  useEffect(() => {
+    if (!scope) return;
+    scope.router.ownerOf(scope.entry.key)?.once(`screen view ${name}`, () => {
+      void AnalyticLogger.instance.logScreen(name);
+    });
+  }, [scope, name]);
+  return children;
+}
 
 type PageEntry = Extract<StackEntry, { kind: "page" }>;
 
