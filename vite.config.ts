@@ -8,7 +8,8 @@ import { webManifestPlugin } from "./scripts/web_manifest.ts";
 export default defineConfig(({ mode }) => ({
   plugins: [react(), webManifestPlugin(mode === "dev" ? "Zelvora Dev" : "Zelvora")],
   define: {
-    __APP_FLAVOR__: JSON.stringify(mode === "dev" ? "dev" : "prod"),
+    // Tests run in neither flavour's build ("test"): they choose the flavour at run time.
+    __APP_FLAVOR__: JSON.stringify(mode === "dev" ? "dev" : mode === "test" ? "test" : "prod"),
   },
   build: {
     target: "es2022",

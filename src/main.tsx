@@ -41,7 +41,8 @@ async function start(): Promise<void> {
   await firstScreen;
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The page has no #root element");
-  const app = <MyApp base={base} />;
+  // Attribution and the like wait for the frame that shows the first screen.
+  const app = <MyApp base={base} onShown={() => AppConfig.instance.firstScreenShown()} />;
   // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
   // effect run (instead of once per route entry) shows at once.
   createRoot(rootElement).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);

@@ -9,27 +9,21 @@ import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
-import { WebImageCodec } from "./image_codec/web_image_codec";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import type { PermissionsPort } from "./permissions/permissions";
-import { WebPermissions } from "./permissions/web_permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
-import { WebPhotoLibrary } from "./photo_library/web_photo_library";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import type { PreferencesPort } from "./preferences/preferences";
 import type { PushMessagingPort } from "./push/push";
 import { SimulatedPushMessaging } from "./push/simulated_push";
-import { definePort } from "./registry";
+import { definePort, loadedOnFirstUse } from "./registry";
 import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/remote_config";
 import type { ReviewPort } from "./review/review";
-import { SimulatedReview } from "./review/simulated_review";
 import type { SharePort } from "./share/share";
-import { WebShare } from "./share/web_share";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
-import { WebVideoPort } from "./video/web_video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port } from "./registry";
@@ -40,12 +34,32 @@ export const scratchFilesPort = definePort<ScratchFiles>(
   "scratchFiles",
   () => new ScratchFiles(() => fileSystemPort.get()),
 );
-export const photoLibraryPort = definePort<PhotoLibraryPort>(
-  "photoLibrary",
-  () => new WebPhotoLibrary(() => fileSystemPort.get()),
+// What no start-up step calls loads on its first use: the first screen does not fetch it.
+export const photoLibraryPort = definePort<PhotoLibraryPort>("photoLibrary", () =>
+  loadedOnFirstUse<PhotoLibraryPort>(
+    () =>
+      import("./photo_library/web_photo_library").then(
+        ({ WebPhotoLibrary }) => new WebPhotoLibrary(() => fileSystemPort.get()),
+      ),
+    {},
+  ),
 );
-export const videoPort = definePort<VideoPort>("video", () => new WebVideoPort(() => fileSystemPort.get()));
-export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () => new WebImageCodec());
+export const videoPort = definePort<VideoPort>("video", () =>
+  loadedOnFirstUse<VideoPort>(
+    () =>
+      import("./video/web_video").then(({ WebVideoPort }) => new WebVideoPort(() => fileSystemPort.get())),
+    {},
+  ),
+);
+export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () =>
+  loadedOnFirstUse<ImageCodecPort>(
+    () => import("./image_codec/web_image_codec").then(({ WebImageCodec }) => new WebImageCodec()),
+    {
+      displayUrl: (blob) => URL.createObjectURL(blob),
+      releaseDisplayUrl: (url) => URL.revokeObjectURL(url),
+    },
+  ),
+);
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
 export const lifecyclePort = definePort<LifecyclePort>("lifecycle", () => new WebLifecycle());
@@ -58,11 +72,26 @@ export const remoteConfigPort = definePort<RemoteConfigPort>(
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
-export const sharePort = definePort<SharePort>("share", () => new WebShare(() => fileSystemPort.get()));
-export const permissionsPort = definePort<PermissionsPort>("permissions", () => new WebPermissions());
-export const reviewPort = definePort<ReviewPort>(
-  "review",
-  () => new SimulatedReview(import.meta.env.VITE_STORE_URL),
+export const sharePort = definePort<SharePort>("share", () =>
+  loadedOnFirstUse<SharePort>(
+    () => import("./share/web_share").then(({ WebShare }) => new WebShare(() => fileSystemPort.get())),
+    {},
+  ),
+);
+export const permissionsPort = definePort<PermissionsPort>("permissions", () =>
+  loadedOnFirstUse<PermissionsPort>(
+    () => import("./permissions/web_permissions").then(({ WebPermissions }) => new WebPermissions()),
+    {},
+  ),
+);
+export const reviewPort = definePort<ReviewPort>("review", () =>
+  loadedOnFirstUse<ReviewPort>(
+    () =>
+      import("./review/simulated_review").then(
+        ({ SimulatedReview }) => new SimulatedReview(import.meta.env.VITE_STORE_URL),
+      ),
+    {},
+  ),
 );
 export const syncStoragePort = definePort<SyncStoragePort>("syncStorage", () => new WebSyncStorage());
 export const pushMessagingPort = definePort<PushMessagingPort>(

@@ -34,3 +34,33 @@ export function definePort<T>(name: string, createDefault: () => T): Port<T> {
 export function resetAllPorts(): void {
   for (const port of all) port.reset();
 }
+
+type SyncMembers<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => Promise<unknown> ? never : K]: T[K];
+};
+
+/**
+ * An implementation whose code loads on its first call, so that the first screen does not fetch it
+ * (the picture codec, the video port). Every asynchronous method waits for the load and then calls the
+ * real one; the few synchronous members are given up front.
+ */
+export function loadedOnFirstUse<T extends object>(load: () => Promise<T>, sync: SyncMembers<T>): T {
+  let loaded: Promise<T> | undefined;
+  const real = () => {
+    loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    });
+    return loaded;
+  };
+  return new Proxy(sync as T, {
+    get(target, property, receiver) {
+      if (property in target) return Reflect.get(target, property, receiver);
+      return (...args: unknown[]) =>
+        real().then((implementation) => {
+          const method = Reflect.get(implementation, property) as (...a: unknown[]) => Promise<unknown>;
+          return method.apply(implementation, args);
+        });
+    },
+  });
+}

@@ -149,7 +149,7 @@ describe("the attribution start", () => {
     await SharedPreferencesManager.instance.initialize();
     installAdjustChannel(fake.host, { ...simulationSettings(), fullAds: null });
 
-    startAttribution();
+    void startAttribution();
     await vi.waitFor(() => expect(Global.instance.isFullAds).toBe(true));
     expect(fake.host.hasHandler(channel)).toBe(false);
     expect(fake.host.callsOf("com.notification.helper/api", "enableNotification")[0]?.arguments).toEqual({
@@ -160,7 +160,7 @@ describe("the attribution start", () => {
   it("hands the remote tokens and the flavour's environment to the SDK", async () => {
     F.appFlavor = Flavor.dev;
     RemoteConfigManager.instance.adjustConfig = new AdjustConfig({ apiToken: "a", eventToken: "ev" });
-    startAttribution();
+    void startAttribution();
     await vi.waitFor(() => expect(fake.host.callsOf(channel, "initSdk")).toHaveLength(1));
     expect(fake.host.callsOf(channel, "initSdk")[0].arguments).toMatchObject({
       environment: "sandbox",
@@ -175,7 +175,7 @@ describe("the attribution start", () => {
     vi.useFakeTimers();
     setSimulationSettings({ fullAds: true, fullAdsDelayMs: 300 });
     installAdjustChannel(fake.host, simulationSettings());
-    startAttribution();
+    await startAttribution();
     await vi.advanceTimersByTimeAsync(299);
     expect(Global.instance.isFullAds).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,4 +1,3 @@
-import ky from "ky";
 import { advertising } from "../global";
 import { logger } from "../logger";
 import { type BuildSettings, buildSetting, currentBuildSettings } from "../remote_config/build_settings";
@@ -89,6 +88,8 @@ export class FBEventUtils {
     }
     try {
       const url = purchaseEventUrl(this.settings, advertising.advertisingId, unitId, currency, value);
+      // The HTTP client loads with the first paid impression, not with the first screen.
+      const { default: ky } = await import("ky");
       const client = ky.create({ retry: 0, throwHttpErrors: false, fetch: this.fetchImpl });
       const response = await client.post(url);
       if (response.status === 200) {

@@ -26,6 +26,16 @@ export function configureDependencies(): void {
 
 /** Everything that must exist before the root view is shown. */
 export class AppConfig {
+  #markFirstScreenShown: () => void = () => undefined;
+  readonly #firstScreenShown = new Promise<void>((resolve) => {
+    this.#markFirstScreenShown = resolve;
+  });
+
+  /** The process entry tells when the root view has painted its first screen. */
+  firstScreenShown(): void {
+    this.#markFirstScreenShown();
+  }
+
   static get instance(): AppConfig {
     return inject(appConfigKey);
   }
@@ -59,7 +69,9 @@ export class AppConfig {
     await step("dependencies", configureDependencies);
     await step("system interface", settingSystemUi);
     await step("remote configuration", loadRemoteConfiguration);
-    await step("attribution", startAttribution);
+    // Not awaited, and once the first screen is up: it neither waits for the attribution service nor
+    // fetches its code.
+    void this.#firstScreenShown.then(startAttribution);
   }
 }
 

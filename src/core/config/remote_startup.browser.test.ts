@@ -18,6 +18,7 @@ it("starts without Firebase settings on the built-in configuration and takes the
   await preferencesPort.get().remove("isFullAds");
 
   await AppConfig.instance.init();
+  AppConfig.instance.firstScreenShown();
 
   expect(appRouter().top).toMatchObject({ route: { name: "SplashRoute" } });
   const manager = RemoteConfigManager.instance;
@@ -38,9 +39,12 @@ it("starts without Firebase settings on the built-in configuration and takes the
     "setAfter5mContent",
     "setAfter30mContent",
   ]);
-  expect(host.callsOf("com.adjust.sdk/api", "initSdk")[0]?.arguments).toMatchObject({
-    environment: "production",
-  });
+  // Attribution starts once the first screen is up, without start-up waiting for it.
+  await vi.waitFor(() =>
+    expect(host.callsOf("com.adjust.sdk/api", "initSdk")[0]?.arguments).toMatchObject({
+      environment: "production",
+    }),
+  );
 
   expect(Global.instance.isFullAds).toBe(false);
   await vi.waitFor(() => expect(Global.instance.isFullAds).toBe(true), { timeout: 2000 });

@@ -1,11 +1,4 @@
 // Start-up steps that load the remote configuration and start the attribution service.
-import {
-  AdjustEnvironment,
-  AdjustToken,
-  AdjustUtil,
-  AdOptions,
-  AndroidAdOptions,
-} from "../../ads/attribution/adjust_util";
 import { NativeChannel } from "../bridge/native_channel";
 import { F, Flavor } from "../flavors";
 import { Global } from "../global";
@@ -23,16 +16,26 @@ export function onFullAds(isFullAds: boolean): void {
   void NativeChannel.enableNotification(isFullAds);
 }
 
-/** Starts the attribution service with the remote tokens; start-up does not wait for it. */
-export function startAttribution(): void {
-  const config = RemoteConfigManager.instance.adjustConfig;
-  void AdjustUtil.initialize(
-    new AdOptions(
-      new AndroidAdOptions(config.eventToken, config.event80Token, (isFullAds) => onFullAds(isFullAds)),
-    ),
-    config.apiToken ?? "",
-    new AdjustToken(config.appToken ?? ""),
-    F.appFlavor === Flavor.dev ? AdjustEnvironment.sandbox : AdjustEnvironment.production,
-    config.fullAdsOption,
-  ).catch((error: unknown) => logger.e("Could not start the attribution service", error));
+/**
+ * Starts the attribution service with the remote tokens; start-up does not wait for it, so its code
+ * loads beside the first screen instead of before it. Answers when the start has been asked for.
+ */
+export async function startAttribution(): Promise<void> {
+  try {
+    const { AdjustEnvironment, AdjustToken, AdjustUtil, AdOptions, AndroidAdOptions } = await import(
+      "../../ads/attribution/adjust_util"
+    );
+    const config = RemoteConfigManager.instance.adjustConfig;
+    await AdjustUtil.initialize(
+      new AdOptions(
+        new AndroidAdOptions(config.eventToken, config.event80Token, (isFullAds) => onFullAds(isFullAds)),
+      ),
+      config.apiToken ?? "",
+      new AdjustToken(config.appToken ?? ""),
+      F.appFlavor === Flavor.dev ? AdjustEnvironment.sandbox : AdjustEnvironment.production,
+      config.fullAdsOption,
+    );
+  } catch (error) {
+    logger.e("Could not start the attribution service", error);
+  }
 }

@@ -8,7 +8,7 @@ import {
   type TransactionModel,
   TransactionModelAdapter,
   transactionModelAdapter,
-} from "./hive_config";
+} from "./box_records";
 
 const budget = new BudgetModel("Food", 12.5, 0xffffb703, 15);
 const netWorth = new NetWorthModel("n1", [budget, new BudgetModel(null, 1, 0, 2)], 99);

@@ -51,7 +51,9 @@ export class RemoteConfigManager {
 
   async initConfig(): Promise<void> {
     const client = this.remoteConfig;
-    const defaults = F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues();
+    // The shipped build carries only its own flavour's texts.
+    const defaults =
+      __APP_FLAVOR__ !== "prod" && F.appFlavor === Flavor.dev ? devDefaultValues() : prodDefaultValues();
     // A client that cannot be set up must not cost the flavour's built-in texts: each step's failure
     // is reported and the texts are parsed from what the client holds, else from these defaults.
     try {

@@ -59,10 +59,28 @@ function BodyApp({ base }: { base?: ReactNode }) {
   );
 }
 
-/** `base` shows under an empty stack (the development launcher). */
-export function MyApp({ base }: { base?: ReactNode } = {}) {
+/**
+ * `base` shows under an empty stack (the development launcher); `onShown` runs once, after the frame
+ * that first shows the app has painted.
+ */
+export function MyApp({ base, onShown }: { base?: ReactNode; onShown?: () => void } = {}) {
   const appRoot = useRef<HTMLDivElement>(null);
   useUnfocusOnTapOutside(appRoot);
+  const shown = useRef(onShown);
+  useEffect(() => {
+    const report = shown.current;
+    shown.current = undefined;
+    if (!report) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(report, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      shown.current ??= report;
+    };
+  }, []);
   return (
     <DesignFrame>
       <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
