@@ -1,6 +1,8 @@
 import { Rect } from "react-konva";
 import type { Color } from "../color";
 import type { ImageLayout } from "../image_layout";
+import { adjustOverlayColor, hasAdjustments } from "../services/image_processing_service";
+import type { AdjustValues } from "./color_wash_box";
 import type { FilterId } from "./filter_type";
 import { ImageFilterProcessor } from "./image_filter_processor";
 
@@ -21,4 +23,16 @@ export function ColorWashNode({ color, layout }: { color: Color; layout: ImageLa
 /** The Konva form of `ImageFilterProcessor.buildFilterOverlay`, for the canvases that are captured. */
 export function FilterOverlayNode({ id, layout }: { id: FilterId; layout: ImageLayout }) {
   return <ColorWashNode color={ImageFilterProcessor.getFilterOverlayColor(id)} layout={layout} />;
+}
+
+/** The adjustment wash of a captured canvas, above the filter layer; nothing while all four are 0. */
+export function AdjustWashNode({
+  layout,
+  brightness,
+  contrast,
+  hue,
+  saturation,
+}: AdjustValues & { layout: ImageLayout }) {
+  if (!hasAdjustments(brightness, contrast, hue, saturation)) return null;
+  return <ColorWashNode color={adjustOverlayColor(brightness, contrast, hue, saturation)} layout={layout} />;
 }
