@@ -33,7 +33,7 @@ describe("the rating check after a leave of the result page", () => {
   });
 
   it("waits for the rating dialog to close", async () => {
-    let close = () => undefined as void;
+    let close: () => void = () => undefined;
     const prompt = () => new Promise<void>((resolve) => (close = resolve));
     let done = false;
     const check = checkShowRate(prompt).then(() => (done = true));

@@ -47,6 +47,13 @@ function openResult(isFromTemplate = false): { cubit: ResultCubit; key: string }
   return { cubit, key };
 }
 
+/** The editor page on top of the stack and the file it was opened on. */
+function editorOnTop(): { key: string; path: string } {
+  const top = router.top;
+  if (top?.kind !== "page" || top.route.name !== "EditPhotoRoute") throw new Error("no editor on top");
+  return { key: top.key, path: top.route.args.file.path };
+}
+
 const cacheFiles = () => platform.fileSystem.list("/cache");
 const names = () => router.stack.map((entry) => entry.route.name);
 
@@ -113,11 +120,9 @@ describe("edit", () => {
     const taps = [cubit.edit(), cubit.edit()];
     await vi.advanceTimersByTimeAsync(200);
     expect(names()).toEqual(["HomeRoute", "SavingRoute", "ResultRoute", "EditPhotoRoute"]);
-    const top = router.top!;
-    if (top.route.name !== "EditPhotoRoute") throw new Error("no editor");
-    const file = top.route.args.file;
-    expect(file.name).toMatch(/^result_\d+\.png$/);
-    expect(await platform.fileSystem.readBytes(file.path)).toEqual(png);
+    const editor = editorOnTop();
+    expect(editor.path).toMatch(/^\/cache\/result_\d+\.png$/);
+    expect(await platform.fileSystem.readBytes(editor.path)).toEqual(png);
     // The editor's back returns to the result page, which takes taps again.
     router.pop();
     await run(Promise.all(taps));
@@ -131,11 +136,10 @@ describe("edit", () => {
     const { cubit, key } = openResult();
     void cubit.edit();
     await vi.advanceTimersByTimeAsync(200);
-    const editor = router.top!;
-    if (editor.route.name !== "EditPhotoRoute") throw new Error("no editor");
+    const editor = editorOnTop();
     router.remove(key);
     await vi.advanceTimersByTimeAsync(0);
-    expect(await platform.fileSystem.exists(editor.route.args.file.path)).toBe(true);
+    expect(await platform.fileSystem.exists(editor.path)).toBe(true);
     router.popEntry(editor.key);
     await vi.advanceTimersByTimeAsync(0);
     expect(await cacheFiles()).toEqual([]);

@@ -4,6 +4,7 @@ import { characterCount, limitEdit, submittedText } from "./text_limit";
 const family = "👨‍👩‍👧‍👦"; // four people joined by three zero-width joiners: 11 UTF-16 units
 const thumb = "👍🏽"; // a hand with a skin tone
 const flag = "🇫🇷";
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const accented = "e\u0301"; // e with a combining acute accent
 
 describe("characterCount", () => {
@@ -66,8 +67,7 @@ describe("limitEdit", () => {
     const limited = limitEdit(previous, next, max);
     expect(limited.text).toBe(expected);
     expect(characterCount(limited.text)).toBeLessThanOrEqual(Math.max(max, characterCount(previous)));
-    // Never a lone surrogate.
-    expect(limited.text.isWellFormed()).toBe(true);
+    expect(limited.text).not.toMatch(loneSurrogate);
   });
 
   it("cuts a paste in the middle and keeps the text after the caret", () => {
