@@ -9,9 +9,9 @@ import { SavingCubit } from "./saving_cubit";
 import { SavingProgressWidget } from "./saving_progress_widget";
 
 /**
- * The timed page between an editor and the result page. It closes its own route entry (never what
- * lies above it), so an editor waiting on the saving route learns that saving has finished, and then
- * opens the result page with the same picture.
+ * The timed page between an editor and the result page. It opens the result page with the same
+ * picture and closes its own route entry (never what lies above it), so an editor waiting on the
+ * saving route learns that saving has finished.
  */
 export function SavingScreen({ args }: ScreenProps<SavingRoute>) {
   const l10n = useL10n();
@@ -21,10 +21,13 @@ export function SavingScreen({ args }: ScreenProps<SavingRoute>) {
     SavingCubit,
     () =>
       new SavingCubit(() => {
-        if (!router.popEntry(entry.key)) throw new Error("The saving page is no longer open");
+        if (!router.contains(entry.key)) throw new Error("The saving page is no longer open");
+        // The result page opens first: a failure to open it leaves this page up to say so, instead of
+        // dropping the user on the page beneath without a word.
         void router.push(
           new ResultRoute({ processedImage: args.previewImage, isFromTemplate: args.isFromTemplate }),
         );
+        router.popEntry(entry.key);
       }),
   );
   useOncePerEntry("saving", () => cubit.start());
