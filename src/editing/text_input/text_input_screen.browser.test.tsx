@@ -106,8 +106,11 @@ describe("the text entry page", () => {
     await vi.waitFor(() => expect(counter()).toBe("50/50"));
     expect(field().value).toBe("  Happy birthday 👨‍👩‍👧‍👦 to my dearest 👍🏽 friend, with lo");
     expect(clearIcon()).not.toBeNull();
+    // A full field refuses typing, also in the middle, and the caret stays where the typing was.
+    field().setSelectionRange(6, 6);
     await userEvent.keyboard("x");
-    expect(field().value.endsWith("with lo")).toBe(true);
+    expect(field().value).toBe("  Happy birthday 👨‍👩‍👧‍👦 to my dearest 👍🏽 friend, with lo");
+    await vi.waitFor(() => expect(field().selectionStart).toBe(6));
     await userEvent.dblClick(page.getByRole("button", { name: "Save" }));
     await vi.waitFor(() => expect(names()).toEqual(["HomeRoute", "EditPhotoRoute"]));
     expect(submitted).toEqual(["Happy birthday 👨‍👩‍👧‍👦 to my dearest 👍🏽 friend, with lo"]);

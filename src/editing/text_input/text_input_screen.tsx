@@ -31,6 +31,13 @@ export function TextInputScreen({ args, close }: ScreenProps<TextInputRoute>) {
 
   const accept = (previous: string, next: string) => {
     const limited = limitEdit(previous, next);
+    if (limited.text === text && limited.caret !== undefined) {
+      // A refused edit changes no state, so nothing renders: React puts the old value back after this
+      // handler, which sends the caret to the end; put it back where the typing happened.
+      const caret = limited.caret;
+      queueMicrotask(() => field.current?.setSelectionRange(caret, caret));
+      return;
+    }
     pendingCaret.current = limited.caret;
     setText(limited.text);
   };
