@@ -10,6 +10,8 @@ const benches = {
   startup: "startup.mjs",
   // Library tiles against full-size pictures: time to the first tiles, memory.
   tiles: "tiles.mjs",
+  // The filter bake against a decode and encode, and its blend kernel against a plain copy.
+  filter: "filter_bake.mjs",
 };
 
 const asked = process.argv.slice(2);
