@@ -13,3 +13,6 @@ export { roundedLabel } from "./panel_labels";
 export { PanelSlider, type PanelSliderProps } from "./panel_slider";
 export { StickerPanel, type StickerPanelProps } from "./sticker/sticker_panel";
 export { TemplatePanel, type TemplatePanelProps } from "./template/template_panel";
+export { TextEditOption, TextEditOptionX, TextFontStyle, textFontFamilies } from "./text/text_edit_option";
+export { TextEditPanel, type TextEditPanelProps } from "./text/text_edit_panel";
+export { TextEdits } from "./text/text_edits";
