@@ -1,5 +1,8 @@
 // The registry of device facilities. Views and state holders reach the device only through these
 // ports; tests install fakes (see testing.ts).
+import type { AdSdkPort } from "./ads/ad_sdk";
+import { adSurfacesPort } from "./ads/ad_surfaces_port";
+import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import { CapacitorDevice } from "./device/capacitor_device";
@@ -25,6 +28,7 @@ import type { ReviewPort } from "./review/review";
 import { SimulatedReview } from "./review/simulated_review";
 import type { SharePort } from "./share/share";
 import { WebShare } from "./share/web_share";
+import { simulationSettings } from "./simulation/simulation_settings";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
 import { WebVideoPort } from "./video/web_video";
@@ -63,6 +67,19 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
   () => new SimulatedPushMessaging(),
 );
 
+export const adSdkPort = definePort<AdSdkPort>(
+  "adSdk",
+  () =>
+    new SimulatedAdSdk({
+      settings: simulationSettings,
+      lifecycle: () => lifecyclePort.get(),
+      surfaces: () => adSurfacesPort.get(),
+    }),
+);
+
+export * from "./ads/ad_sdk";
+export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
+export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";

@@ -1,10 +1,12 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
+import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
+  adSdkPort,
   analyticsPort,
   channelHostPort,
   devicePort,
@@ -49,6 +51,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   review: FakeReview;
   push: FakePushMessaging;
+  adSdk: FakeAdSdk;
 }
 
 function newFakes(): FakePlatform {
@@ -67,6 +70,7 @@ function newFakes(): FakePlatform {
     permissions: new FakePermissions(),
     review: new FakeReview(),
     push: new FakePushMessaging(),
+    adSdk: new FakeAdSdk(),
   };
 }
 
@@ -89,11 +93,13 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   permissionsPort.install(fake.permissions);
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
+  adSdkPort.install(fake.adSdk);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";

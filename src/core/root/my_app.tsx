@@ -67,7 +67,7 @@ export function MyApp({ base }: { base?: ReactNode } = {}) {
     <DesignFrame>
       <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
         <BodyApp base={base} />
-        <OverlayHost />
+        <OverlayHost router={appRouter()} />
       </div>
     </DesignFrame>
   );

@@ -12,6 +12,23 @@ export interface SimulationSettings {
   online: boolean;
   /** Whether advertisement requests are filled. */
   adFill: boolean;
+  /** How long the simulated advertising SDK and host take to load one advertisement. */
+  adLatencyMs: number;
+  /** Whether a loaded full-screen advertisement fails when it is shown. */
+  adShowFails: boolean;
+  /** What one impression pays, in micros of US dollars. */
+  adPaidMicros: number;
+  /**
+   * The same four settings for single unit ids, e.g. {"unit/a": {"adFill": false}}; a unit not named
+   * here follows the settings above.
+   */
+  adUnits: Record<string, unknown>;
+  /** Whether the host speaks the four advertisement preload channels at all. */
+  preloadHost: boolean;
+  /** Whether the host refuses to show the advertisements it holds. */
+  hostRefusesShow: boolean;
+  /** Whether the host never answers a preload request. */
+  hostSilent: boolean;
   /** Whether the consent platform asks for consent. */
   consentRequired: boolean;
   /** A launcher-shortcut action delivered at start (for example "uninstall"), or null. */
@@ -25,6 +42,13 @@ export const defaultSimulationSettings: SimulationSettings = {
   fullAdsDelayMs: 300,
   online: true,
   adFill: true,
+  adLatencyMs: 600,
+  adShowFails: false,
+  adPaidMicros: 1500,
+  adUnits: {},
+  preloadHost: true,
+  hostRefusesShow: false,
+  hostSilent: false,
   consentRequired: false,
   launchAction: null,
   sdkInt: 34,
