@@ -32,6 +32,7 @@ export default defineConfig(({ mode }) => ({
       "@capacitor/preferences",
       "@capacitor/app",
       "@capacitor/device",
+      "@capacitor/network",
       "lottie-react",
     ],
   },

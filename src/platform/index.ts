@@ -14,6 +14,8 @@ import type { ImageCodecPort } from "./image_codec/image_codec";
 import { WebImageCodec } from "./image_codec/web_image_codec";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
+import { CapacitorNetwork } from "./network/capacitor_network";
+import type { NetworkPort } from "./network/network";
 import type { PermissionsPort } from "./permissions/permissions";
 import { WebPermissions } from "./permissions/web_permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
@@ -77,6 +79,11 @@ export const adSdkPort = definePort<AdSdkPort>(
     }),
 );
 
+export const networkPort = definePort<NetworkPort>(
+  "network",
+  () => new CapacitorNetwork(() => simulationSettings().online),
+);
+
 export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
@@ -87,6 +94,7 @@ export * from "./file_system/file_system";
 export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
+export type { ConnectionStatus, ConnectionType, NetworkPort } from "./network/network";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
 export type { PreferencesPort } from "./preferences/preferences";

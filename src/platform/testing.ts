@@ -14,6 +14,7 @@ import {
   firebasePort,
   imageCodecPort,
   lifecyclePort,
+  networkPort,
   permissionsPort,
   photoLibraryPort,
   preferencesPort,
@@ -26,6 +27,7 @@ import {
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
+import { FakeNetwork } from "./network/network";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
 import { MemoryPreferences } from "./preferences/preferences";
@@ -52,6 +54,7 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   adSdk: FakeAdSdk;
+  network: FakeNetwork;
 }
 
 function newFakes(): FakePlatform {
@@ -71,6 +74,7 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     adSdk: new FakeAdSdk(),
+    network: new FakeNetwork(),
   };
 }
 
@@ -94,6 +98,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   adSdkPort.install(fake.adSdk);
+  networkPort.install(fake.network);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
@@ -103,6 +108,7 @@ export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/f
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
+export { FakeNetwork } from "./network/network";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
 export { MemoryPreferences } from "./preferences/preferences";

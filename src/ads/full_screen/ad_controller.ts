@@ -4,8 +4,8 @@ import { AdEventsStream } from "../core/ad_events_stream";
 import { AdInformation } from "../core/ad_information";
 import { AdStatus, adStatusText } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
+import { adsState } from "../core/ads_state";
 import { type Stream, StreamController } from "../core/broadcast";
-import { MyAds } from "../core/my_ads";
 import { ShowRateInfo } from "../core/show_rate_info";
 
 export type AdCallback<A> = (ad: A) => void;
@@ -95,7 +95,7 @@ export abstract class AdController<A = unknown> {
     this.status = status;
     if (this.#statuses.isClosed) return;
     this.#statuses.add(status);
-    const ads = MyAds.instance;
+    const ads = adsState();
     if (ads.enableLog) {
       const text = `Ad Key: ${this.adKey}\nAd Type: ${adTypeText(this.adType)}\nId: ${unitId}\nStatus: ${adStatusText(status)}`;
       if (extra.error) adsLogger.e(`${text}\n${extra.error.message}`);
@@ -107,7 +107,7 @@ export abstract class AdController<A = unknown> {
 
   updateShowRate(status: AdStatus, unitId: string): void {
     if (this.adKey === null || (status !== AdStatus.loaded && status !== AdStatus.impression)) return;
-    const infos = MyAds.instance.showRateInfos;
+    const infos = adsState().showRateInfos;
     let info = infos.get(this.adKey);
     if (!info) {
       info = new ShowRateInfo(unitId);

@@ -7,7 +7,7 @@ import {
 } from "../../platform";
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
-import { MyAds } from "../core/my_ads";
+import { adsState } from "../core/ads_state";
 import { MyCompleter } from "../core/my_completer";
 import { randomByPercent } from "../core/random_by_percent";
 import { type AdCallback, AdController, idEmptyError, thrownLoadError } from "./ad_controller";
@@ -57,7 +57,7 @@ export abstract class FullScreenAdController extends AdController<SdkFullScreenA
       // A disposed loader belongs to a showing that is over; another one may own the flag by now.
       if (this.isDisposed) return;
       this.addEvent(this.id, AdStatus.loadFailed);
-      MyAds.instance.isShowingFullScreenAd = false;
+      adsState().isShowingFullScreenAd = false;
       this.onAdFailedToLoad?.(null, this.lastLoadError ?? idEmptyError());
       return;
     }
@@ -68,7 +68,7 @@ export abstract class FullScreenAdController extends AdController<SdkFullScreenA
 
   async #loadAd(adUnitId: string): Promise<SdkFullScreenAd | null> {
     if (adUnitId === "") return null;
-    const ads = MyAds.instance;
+    const ads = adsState();
     if (this.status === AdStatus.loading || (this.status === AdStatus.loaded && !ads.hasInternet))
       return this.current;
     this.addEvent(adUnitId, AdStatus.loading);
@@ -145,7 +145,7 @@ export class InterstitialAdController extends FullScreenAdController {
     };
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => {
-        if (!this.isDisposed) MyAds.instance.isShowingFullScreenAd = true;
+        if (!this.isDisposed) adsState().isShowingFullScreenAd = true;
         this.onAdShowed?.(shown);
         this.addEvent(shown.adUnitId, AdStatus.shown);
       },
@@ -154,13 +154,13 @@ export class InterstitialAdController extends FullScreenAdController {
         this.addEvent(seen.adUnitId, AdStatus.impression);
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
-        if (!this.isDisposed) MyAds.instance.isShowingFullScreenAd = false;
+        if (!this.isDisposed) adsState().isShowingFullScreenAd = false;
         void failed.dispose();
         this.onAdFailedToShow?.(failed, error);
         this.addEvent(failed.adUnitId, AdStatus.showFailed, { error });
       },
       onAdDismissedFullScreenContent: (dismissed) => {
-        if (!this.isDisposed) MyAds.instance.isShowingFullScreenAd = false;
+        if (!this.isDisposed) adsState().isShowingFullScreenAd = false;
         void dismissed.dispose();
         this.onAdDismissed?.(dismissed);
         this.addEvent(dismissed.adUnitId, AdStatus.dismiss);
@@ -198,7 +198,7 @@ export class AppOpenAdController extends FullScreenAdController {
     };
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: (shown) => {
-        if (!this.isDisposed) MyAds.instance.isShowingFullScreenAd = true;
+        if (!this.isDisposed) adsState().isShowingFullScreenAd = true;
         this.addEvent(shown.adUnitId, AdStatus.shown);
         this.onAdShowed?.(shown);
       },
@@ -207,14 +207,14 @@ export class AppOpenAdController extends FullScreenAdController {
         this.onAdImpression?.(seen);
       },
       onAdFailedToShowFullScreenContent: (failed, error) => {
-        if (!this.isDisposed) MyAds.instance.isShowingFullScreenAd = false;
+        if (!this.isDisposed) adsState().isShowingFullScreenAd = false;
         if (this.current === failed) this.current = null;
         void failed.dispose();
         this.addEvent(failed.adUnitId, AdStatus.showFailed, { error });
         this.onAdFailedToShow?.(failed, error);
       },
       onAdDismissedFullScreenContent: (dismissed) => {
-        if (!this.isDisposed) MyAds.instance.isShowingFullScreenAd = false;
+        if (!this.isDisposed) adsState().isShowingFullScreenAd = false;
         if (this.current === dismissed) this.current = null;
         void dismissed.dispose();
         this.addEvent(dismissed.adUnitId, AdStatus.dismiss);

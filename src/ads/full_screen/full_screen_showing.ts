@@ -2,7 +2,7 @@ import { type AppLifecycleState, lifecyclePort } from "../../platform";
 import type { AdContext } from "../core/ad_context";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
-import { MyAds } from "../core/my_ads";
+import { adsState } from "../core/ads_state";
 import { MyCompleter } from "../core/my_completer";
 import {
   AppOpenAdController,
@@ -68,7 +68,7 @@ export abstract class FullScreenShowing<C extends FullScreenAdController> {
   }
 
   init(): void {
-    const ads = MyAds.instance;
+    const ads = adsState();
     if (ads.isShowingFullScreenAd) {
       this.args.onFailed?.();
       adsLogger.e("A full-screen advertisement is already showing or loading");
@@ -173,7 +173,7 @@ export abstract class FullScreenShowing<C extends FullScreenAdController> {
 
   #release(): void {
     this.#clearTimer();
-    MyAds.instance.isShowingFullScreenAd = false;
+    adsState().isShowingFullScreenAd = false;
     const controller = this._controller;
     if (controller) void controller.dispose();
     FullScreenAdLoading.instance.removeLoading();

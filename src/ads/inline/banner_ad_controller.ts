@@ -9,6 +9,7 @@ import {
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
+import { adsState } from "../core/ads_state";
 import { MyAds } from "../core/my_ads";
 import { MyCompleter } from "../core/my_completer";
 import { randomByPercent } from "../core/random_by_percent";
@@ -82,7 +83,7 @@ export class BannerAdController extends AdController<SdkBannerAd> {
 
   async #loadAd(adUnitId: string): Promise<SdkBannerAd | null> {
     if (adUnitId === "") return null;
-    const ads = MyAds.instance;
+    const ads = adsState();
     if (this.status === AdStatus.loading || this.status === AdStatus.loaded || !ads.hasInternet)
       return this.#current;
     this.#size ??= ads.bannerAdSize ?? defaultBannerSize;
@@ -124,7 +125,7 @@ export class BannerAdController extends AdController<SdkBannerAd> {
       },
       onAdClicked: (ad) => {
         this.addEvent(adUnitId, AdStatus.clicked);
-        void ads
+        void MyAds.instance
           .destroyAllPictureInPictureAd()
           .catch((error: unknown) =>
             adsLogger.e("Could not remove the picture-in-picture advertisements", error),

@@ -1,5 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { dp } from "../../core/root/design_frame";
+
+const cssHeight = (height: number | string) => (typeof height === "number" ? dp(height) : height);
+
 import { adSdkPort } from "../../platform";
 import { AdStatus, AdStatusExtension } from "../core/ad_status";
 import { CloseAdButton } from "./close_ad_button";
@@ -12,7 +15,8 @@ export interface MyNativeAdProps {
   readonly factoryId?: string;
   readonly adUnitId?: string;
   readonly adUnitId2?: string | null;
-  readonly height: number;
+  /** Design-frame pixels, or a CSS length ("100%" for a full page). */
+  readonly height: number | string;
   /** Shown while nothing can be drawn. */
   readonly placeholder: ReactNode;
   /** A controller the caller owns; without one the view makes and owns its own. */
@@ -55,7 +59,7 @@ export function MyNativeAd({
   const ad = controller.currentAd;
   if (status !== null && AdStatusExtension.isShowOnScreen(status) && ad?.responseInfo?.responseId) {
     return (
-      <div className="ad-box" data-testid="native-ad" style={{ height: dp(height), width: "100%" }}>
+      <div className="ad-box" data-testid="native-ad" style={{ height: cssHeight(height), width: "100%" }}>
         {adSdkPort.get().adView(ad)}
         {showCloseButton &&
           (closeButton ?? <CloseAdButton onTap={() => setVisible(false)} style={{ top: 20, right: 8 }} />)}
@@ -63,7 +67,7 @@ export function MyNativeAd({
     );
   }
   return (
-    <div className="ad-box" style={{ height: dp(height), width: "100%" }}>
+    <div className="ad-box" style={{ height: cssHeight(height), width: "100%" }}>
       {placeholder}
     </div>
   );

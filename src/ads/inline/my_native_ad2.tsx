@@ -1,5 +1,8 @@
 import { Fragment, type ReactNode } from "react";
 import { dp } from "../../core/root/design_frame";
+
+const cssHeight = (height: number | string) => (typeof height === "number" ? dp(height) : height);
+
 import { adSdkPort } from "../../platform";
 import { AdStatus, AdStatusExtension } from "../core/ad_status";
 import type { NativeAdController } from "./native_ad_controller";
@@ -12,13 +15,13 @@ export function MyNativeAd2({
   placeholder,
   controller,
 }: {
-  height: number;
+  height: number | string;
   placeholder: ReactNode;
   controller: NativeAdController;
 }) {
   const status = useAdStatus(controller);
   const loadingView = (
-    <div className="ad-box" style={{ height: dp(height), width: "100%" }}>
+    <div className="ad-box" style={{ height: cssHeight(height), width: "100%" }}>
       {placeholder}
     </div>
   );
@@ -28,7 +31,7 @@ export function MyNativeAd2({
   const responseId = ad?.responseInfo?.responseId;
   if (ad && responseId && AdStatusExtension.isShowOnScreen(status)) {
     return (
-      <div className="ad-box" data-testid="native-ad" style={{ height: dp(height), width: "100%" }}>
+      <div className="ad-box" data-testid="native-ad" style={{ height: cssHeight(height), width: "100%" }}>
         <Fragment key={responseId}>{adSdkPort.get().adView(ad)}</Fragment>
       </div>
     );

@@ -2,6 +2,7 @@ import { type AdViewListener, adSdkPort, type LoadAdError, type SdkNativeAd } fr
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
+import { adsState } from "../core/ads_state";
 import { MyAds } from "../core/my_ads";
 import { MyCompleter } from "../core/my_completer";
 import { randomByPercent } from "../core/random_by_percent";
@@ -68,7 +69,7 @@ export class NativeAdController extends AdController<SdkNativeAd> {
 
   async #loadAd(adUnitId: string): Promise<SdkNativeAd | null> {
     if (adUnitId === "") return null;
-    const ads = MyAds.instance;
+    const ads = adsState();
     if (this.status === AdStatus.loading || this.status === AdStatus.loaded || !ads.hasInternet)
       return this.#current;
     const answer = new MyCompleter<SdkNativeAd | null>();
@@ -110,7 +111,7 @@ export class NativeAdController extends AdController<SdkNativeAd> {
       },
       onAdClicked: (ad) => {
         this.addEvent(adUnitId, AdStatus.clicked);
-        void ads
+        void MyAds.instance
           .destroyAllPictureInPictureAd()
           .catch((error: unknown) =>
             adsLogger.e("Could not remove the picture-in-picture advertisements", error),
