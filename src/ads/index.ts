@@ -6,12 +6,14 @@ export {
   adUnitsConfig,
   largeNativeAdFactory,
 } from "./config/ad_unit_config_extension";
+export { ConsentUtil } from "./consent/consent_util";
 export type { AdContext } from "./core/ad_context";
 export { AdInformation } from "./core/ad_information";
 export { AdStatus } from "./core/ad_status";
 export { MyAds } from "./core/my_ads";
 export { MyCompleter } from "./core/my_completer";
 export { type PictureInPictureAds, pictureInPictureAdsKey } from "./facade/picture_in_picture_ads";
+export { adsRequestConfiguration } from "./facade/request_configuration";
 export { NativeAdController } from "./inline/native_ad_controller";
 export { AppOpenAdUtil } from "./placement/app_open_ad_util";
 export { CachedNativeAdUtil, nativeFullSplashUtil, nativeFullUtil } from "./placement/cached_native_ad_util";

@@ -5,6 +5,8 @@ import { adSurfacesPort } from "./ads/ad_surfaces_port";
 import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { ConsentPort } from "./consent/consent";
+import { SimulatedConsent } from "./consent/simulated_consent";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -84,10 +86,36 @@ export const networkPort = definePort<NetworkPort>(
   () => new CapacitorNetwork(() => simulationSettings().online),
 );
 
+export const consentPort = definePort<ConsentPort>(
+  "consent",
+  () =>
+    new SimulatedConsent(
+      simulationSettings,
+      () => adSurfacesPort.get(),
+      typeof window === "undefined" ? undefined : safeLocalStorage(),
+    ),
+);
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export {
+  type ConsentForm,
+  type ConsentPort,
+  type ConsentRequestParameters,
+  type ConsentStatus,
+  FormError,
+  type TcfKey,
+} from "./consent/consent";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";

@@ -1,6 +1,7 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeConsent } from "./consent/consent";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { NoFirebase } from "./firebase/firebase";
@@ -9,6 +10,7 @@ import {
   adSdkPort,
   analyticsPort,
   channelHostPort,
+  consentPort,
   devicePort,
   fileSystemPort,
   firebasePort,
@@ -55,6 +57,7 @@ export interface FakePlatform {
   push: FakePushMessaging;
   adSdk: FakeAdSdk;
   network: FakeNetwork;
+  consent: FakeConsent;
 }
 
 function newFakes(): FakePlatform {
@@ -75,6 +78,7 @@ function newFakes(): FakePlatform {
     push: new FakePushMessaging(),
     adSdk: new FakeAdSdk(),
     network: new FakeNetwork(),
+    consent: new FakeConsent(),
   };
 }
 
@@ -99,12 +103,14 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   pushMessagingPort.install(fake.push);
   adSdkPort.install(fake.adSdk);
   networkPort.install(fake.network);
+  consentPort.install(fake.consent);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
+export { FakeConsent } from "./consent/consent";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";

@@ -31,6 +31,23 @@ export interface SimulationSettings {
   hostSilent: boolean;
   /** Whether the consent platform asks for consent. */
   consentRequired: boolean;
+  /** Whether the consent information update fails. */
+  consentUpdateFails: boolean;
+  /** Whether loading the consent form fails. */
+  consentLoadFails: boolean;
+  /** How many times the consent form ends with an error before it works. */
+  consentFormErrors: number;
+  /**
+   * "obtained" starts with consent obtained and the record below, "unknown" with nothing stored;
+   * empty keeps what earlier runs stored.
+   */
+  consentStartStatus: string;
+  /** The starting TCF record's purpose consents, e.g. "1111111111". */
+  consentPurposeConsents: string;
+  /** The starting TCF record's purpose legitimate interests. */
+  consentLegitimateInterests: string;
+  /** The simulated device's identifier for the consent platform's test-device list. */
+  consentDeviceId: string;
   /** A launcher-shortcut action delivered at start (for example "uninstall"), or null. */
   launchAction: string | null;
   /** The Android API level the simulated device reports. */
@@ -50,6 +67,13 @@ export const defaultSimulationSettings: SimulationSettings = {
   hostRefusesShow: false,
   hostSilent: false,
   consentRequired: false,
+  consentUpdateFails: false,
+  consentLoadFails: false,
+  consentFormErrors: 0,
+  consentStartStatus: "",
+  consentPurposeConsents: "",
+  consentLegitimateInterests: "",
+  consentDeviceId: "sim-device",
   launchAction: null,
   sdkInt: 34,
 };
