@@ -62,6 +62,8 @@ export function sampleRoute(name: R.RouteName): R.AnyRoute {
       return new R.TemplatesRoute();
     case "TemplateEditorRoute":
       return new R.TemplateEditorRoute({ templateId: 1 });
+    case "AdTestRoute":
+      return new R.AdTestRoute();
   }
 }
 
