@@ -14,7 +14,8 @@ const log = (page: Page) => page.getByLabel("Log");
 test("an interstitial shows and closes; banners and natives pass their placeholders; NativeAllAd reloads on return", async ({
   page,
 }) => {
-  await openTestPage(page);
+  // Slow enough that the loading page is seen before the fill, also on a loaded machine.
+  await openTestPage(page, { adLatencyMs: 1500 });
   await expect(page.getByTestId("test-banner-ad")).toBeVisible();
   await expect(page.getByTestId("test-native-ad")).toHaveCount(3);
   await expect(page.getByTestId("medium-ad-loading")).toHaveCount(0);
@@ -27,13 +28,13 @@ test("an interstitial shows and closes; banners and natives pass their placehold
   await expect(log(page)).toContainText("interHome: handled");
 
   const nativeAll = page.locator(".native-all-frame [data-testid=test-native-ad]");
-  const before = await nativeAll.getAttribute("aria-label");
+  const before = await nativeAll.getAttribute("data-response-id");
   await page.getByRole("button", { name: "Open a page above" }).click();
   await expect(page.getByRole("heading", { name: "SettingScreen" })).toBeVisible();
   await page.goBack();
   await expect(page.getByText("Ad test page")).toBeVisible();
   await expect(nativeAll).toBeVisible();
-  await expect(nativeAll).not.toHaveAttribute("aria-label", before ?? "");
+  await expect(nativeAll).not.toHaveAttribute("data-response-id", before ?? "");
 });
 
 for (const close of ["its cross", "back"] as const) {

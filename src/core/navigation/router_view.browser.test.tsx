@@ -1,6 +1,6 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { AppRouter, routeDefinition } from "./app_router";
 import { RouterView } from "./router_view";
@@ -52,16 +52,16 @@ describe("RouterView", () => {
     });
     await settle();
     const question = () => container.querySelector<HTMLElement>("[data-testid=question]");
-    expect(question()?.checkVisibility()).toBe(true);
+    await vi.waitFor(() => expect(question()?.checkVisibility()).toBe(true));
 
     void router.push(new HomeRoute());
     await settle();
-    expect(visibleHeadings()).toEqual(["HomeScreen"]);
+    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["HomeScreen"]));
     expect(question()?.checkVisibility()).toBe(false);
 
     await act(async () => router.pop());
     await settle();
-    expect(question()?.checkVisibility()).toBe(true);
+    await vi.waitFor(() => expect(question()?.checkVisibility()).toBe(true));
   });
 
   it("keeps the application running when a screen fails to load, and back closes the empty page", async () => {
@@ -74,13 +74,13 @@ describe("RouterView", () => {
       expect(container.querySelector("[data-route=SettingRoute]")).not.toBeNull();
       expect(await router.handleBack()).toBe(true);
       await settle();
-      expect(visibleHeadings()).toEqual(["SplashScreen"]);
+      await vi.waitFor(() => expect(visibleHeadings()).toEqual(["SplashScreen"]));
     } finally {
       Object.assign(definition, { load });
     }
     // The failed load is not kept: opening the route again loads it afresh.
     void router.push(new SettingRoute());
     await settle();
-    expect(visibleHeadings()).toEqual(["SettingScreen"]);
+    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["SettingScreen"]));
   });
 });

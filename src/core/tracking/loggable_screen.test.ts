@@ -20,6 +20,7 @@ describe("screen views", () => {
       "CropImageScreen",
       "CustomBackgroundScreen",
       "WelcomeScreen",
+      "AdTestScreen",
     ]);
   });
 

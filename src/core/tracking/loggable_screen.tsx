@@ -29,4 +29,6 @@ export const untrackedScreens: ReadonlySet<string> = new Set([
   "WelcomeScreen",
   "CropImageScreen",
   "CustomBackgroundScreen",
+  // The dev launcher's advertisement test page.
+  "AdTestScreen",
 ]);
