@@ -1,18 +1,23 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
+import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeConsent } from "./consent/consent";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
+  adSdkPort,
   analyticsPort,
   channelHostPort,
+  consentPort,
   devicePort,
   fileSystemPort,
   firebasePort,
   imageCodecPort,
   lifecyclePort,
+  networkPort,
   permissionsPort,
   photoLibraryPort,
   preferencesPort,
@@ -27,6 +32,7 @@ import {
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
+import { FakeNetwork } from "./network/network";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
 import { MemoryPreferences } from "./preferences/preferences";
@@ -55,6 +61,9 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   syncStorage: MemorySyncStorage;
+  adSdk: FakeAdSdk;
+  network: FakeNetwork;
+  consent: FakeConsent;
 }
 
 function newFakes(): FakePlatform {
@@ -76,6 +85,9 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     syncStorage: new MemorySyncStorage(),
+    adSdk: new FakeAdSdk(),
+    network: new FakeNetwork(),
+    consent: new FakeConsent(),
   };
 }
 
@@ -100,14 +112,20 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   syncStoragePort.install(fake.syncStorage);
+  adSdkPort.install(fake.adSdk);
+  networkPort.install(fake.network);
+  consentPort.install(fake.consent);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
+export { FakeConsent } from "./consent/consent";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
+export { FakeNetwork } from "./network/network";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
 export { MemoryPreferences } from "./preferences/preferences";

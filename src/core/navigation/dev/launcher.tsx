@@ -87,6 +87,8 @@ export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: Sa
       return new R.TemplatesRoute();
     case "TemplateEditorRoute":
       return new R.TemplateEditorRoute({ templateId: 1 });
+    case "AdTestRoute":
+      return new R.AdTestRoute();
   }
 }
 
