@@ -5,6 +5,8 @@ import { adSurfacesPort } from "./ads/ad_surfaces_port";
 import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { ClipboardPort } from "./clipboard/clipboard";
+import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
 import { SimulatedConsent } from "./consent/simulated_consent";
 import { CapacitorDevice } from "./device/capacitor_device";
@@ -31,6 +33,7 @@ import type { SharePort } from "./share/share";
 import { simulationSettings } from "./simulation/simulation_settings";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
+import { type UrlLauncherPort, WebUrlLauncher } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
@@ -101,6 +104,8 @@ export const reviewPort = definePort<ReviewPort>("review", () =>
     {},
   ),
 );
+export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () => new WebUrlLauncher());
+export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const syncStoragePort = definePort<SyncStoragePort>("syncStorage", () => new WebSyncStorage());
 export const pushMessagingPort = definePort<PushMessagingPort>(
   "pushMessaging",
@@ -144,6 +149,7 @@ export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { ClipboardPort } from "./clipboard/clipboard";
 export {
   type ConsentForm,
   type ConsentPort,
@@ -177,8 +183,9 @@ export type {
 } from "./push/push";
 export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/remote_config";
 export type { ReviewPort } from "./review/review";
-export type { SharedFile, SharePort } from "./share/share";
+export type { SharedFile, ShareOrigin, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
 export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
+export type { UrlLauncherPort } from "./url_launcher/url_launcher";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";

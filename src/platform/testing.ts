@@ -1,6 +1,7 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConsent } from "./consent/consent";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
@@ -11,6 +12,7 @@ import {
   adSdkPort,
   analyticsPort,
   channelHostPort,
+  clipboardPort,
   consentPort,
   devicePort,
   fileSystemPort,
@@ -28,6 +30,7 @@ import {
   sharePort,
   syncStoragePort,
   systemUiPort,
+  urlLauncherPort,
   videoPort,
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
@@ -42,6 +45,7 @@ import { FakeReview } from "./review/review";
 import { FakeShare } from "./share/share";
 import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
+import { FakeUrlLauncher } from "./url_launcher/url_launcher";
 import { FakeVideoPort } from "./video/video";
 
 export interface FakePlatform {
@@ -64,6 +68,8 @@ export interface FakePlatform {
   adSdk: FakeAdSdk;
   network: FakeNetwork;
   consent: FakeConsent;
+  urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
 }
 
 function newFakes(): FakePlatform {
@@ -88,6 +94,8 @@ function newFakes(): FakePlatform {
     adSdk: new FakeAdSdk(),
     network: new FakeNetwork(),
     consent: new FakeConsent(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
   };
 }
 
@@ -115,12 +123,15 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   adSdkPort.install(fake.adSdk);
   networkPort.install(fake.network);
   consentPort.install(fake.consent);
+  urlLauncherPort.install(fake.urlLauncher);
+  clipboardPort.install(fake.clipboard);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
+export { FakeClipboard } from "./clipboard/clipboard";
 export { FakeConsent } from "./consent/consent";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
@@ -134,4 +145,5 @@ export { FakeRemoteConfig } from "./remote_config/remote_config";
 export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
+export { FakeUrlLauncher } from "./url_launcher/url_launcher";
 export { FakeVideoPort } from "./video/video";

@@ -66,12 +66,16 @@ const table: RouteTable = {
   LanguageRoute: define("LanguageRoute", "LanguageScreen", { wrapped: true }),
   OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", { wrapped: true }),
   PermissionRoute: define("PermissionRoute", "PermissionScreen"),
-  HomeRoute: define("HomeRoute", "HomeScreen"),
+  HomeRoute: define("HomeRoute", "HomeScreen", {
+    load: () => import("../../flow/home/home_screen").then((m) => m.HomeScreen),
+  }),
   CameraRoute: define("CameraRoute", "CameraScreen", { wrapped: true }),
   GalleryRoute: define("GalleryRoute", "GalleryScreen"),
   ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
   VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
-  SettingRoute: define("SettingRoute", "SettingScreen"),
+  SettingRoute: define("SettingRoute", "SettingScreen", {
+    load: () => import("../../flow/setting/setting_screen").then((m) => m.SettingScreen),
+  }),
   EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
   TextInputRoute: define("TextInputRoute", "TextInputScreen", {
     load: () => import("../../editing/text_input/text_input_screen").then((m) => m.TextInputScreen),
@@ -87,7 +91,9 @@ const table: RouteTable = {
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
-  UninstallRoute: define("UninstallRoute", "UninstallScreen"),
+  UninstallRoute: define("UninstallRoute", "UninstallScreen", {
+    load: () => import("../../flow/uninstall/uninstall_screen").then((m) => m.UninstallScreen),
+  }),
   TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),
   TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
   // The prod build drops the page: the flavour is a constant there.

@@ -1,5 +1,5 @@
 import { basename, type FileSystem } from "../file_system/file_system";
-import type { SharedFile, SharePort } from "./share";
+import type { SharedFile, ShareOrigin, SharePort } from "./share";
 
 /**
  * The Web Share API with files where the browser has it; elsewhere (desktop browsers, or a refusal
@@ -26,6 +26,21 @@ export class WebShare implements SharePort {
       }
     }
     for (const file of prepared) download(file);
+  }
+
+  /** The browser draws its sheet where it likes: the origin only matters to the Android shell. */
+  async shareText(text: string, _origin?: ShareOrigin): Promise<boolean> {
+    if (typeof navigator.share !== "function") return false;
+    if (typeof navigator.canShare === "function" && !navigator.canShare({ text })) return false;
+    try {
+      await navigator.share({ text });
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return true;
+      // Refused without a sheet (no user activation left, or a policy): as if there were none.
+      if (error instanceof DOMException && error.name === "NotAllowedError") return false;
+      throw error;
+    }
   }
 }
 

@@ -1,0 +1,24 @@
+import { Assets } from "../../../core/gen/assets.gen";
+import { useL10n } from "../../../l10n/use_l10n";
+
+/** The large card that opens the camera. */
+export function CameraCard({ onTap }: { onTap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className="home-camera-card"
+      style={{ backgroundImage: `url("${Assets.images.bgTakePhoto.provider}")` }}
+      onClick={onTap}
+    >
+      <span className="home-camera-texts">
+        <span className="home-camera-pro">{l10n.proMode.toUpperCase()}</span>
+        <span className="home-camera-title">{l10n.takePhoto.toUpperCase()}</span>
+        <span className="home-camera-caption">{l10n.captureHighResolution}</span>
+      </span>
+      <span className="home-camera-button" aria-hidden="true">
+        {Assets.icons.cameraOutline.svg({ width: 24, height: 24 })}
+      </span>
+    </button>
+  );
+}
