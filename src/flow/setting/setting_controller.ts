@@ -47,6 +47,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 export class SettingController {
   #sharing = false;
 
+  /** `storeLink`: the store listing the share row sends, a build setting. */
+  constructor(private readonly storeLink: string = buildSetting("VITE_STORE_URL")) {}
+
   /** While a share is in progress, a second one does nothing. */
   get isSharing(): boolean {
     return this.#sharing;
@@ -60,7 +63,7 @@ export class SettingController {
     if (this.#sharing) return;
     this.#sharing = true;
     try {
-      const link = buildSetting("VITE_STORE_URL");
+      const link = this.storeLink;
       if (!link) throw new Error("The build sets no store link");
       AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
       const shown = await withTimeout(sharePort.get().shareText(link, origin), shareAppTimeoutMs);
