@@ -10,6 +10,7 @@ import { FakePermissions } from "../../platform/permissions/permissions";
 import { FakeReview } from "../../platform/review/review";
 import { rateStatusCubitKey } from "../app_state/app_cubits";
 import { container, inject } from "../config/di";
+import { Global } from "../global";
 import { LocaleRoot } from "../language/locale_root";
 import { AppRouter, appRouterKey } from "../navigation/app_router";
 import { HomeRoute } from "../navigation/routes";
@@ -29,6 +30,8 @@ let router: AppRouter;
 beforeAll(async () => {
   await page.viewport(360, 800);
   resetForTests();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
   rootElement = document.createElement("div");
   rootElement.id = "root";

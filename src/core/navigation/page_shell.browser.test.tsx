@@ -6,6 +6,7 @@ import { ValueCubit } from "../bloc/bloc";
 import { BlocProvider, createBlocContext, useBloc, useOncePerEntry } from "../bloc/react";
 import { CustomAppBar } from "../kit/custom_app_bar";
 import { AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
+import { PlaceholderScreen } from "./placeholder_screen";
 import { forgetLoadedScreen, RouterView, revealedTapGuardMs, TrackedPart } from "./router_view";
 import {
   type AnyRoute,
@@ -55,6 +56,9 @@ async function mount(view: ReactNode): Promise<void> {
 
 beforeEach(() => {
   platform = installFakePlatform();
+  // The pages these tests move between are stand-ins: the real screens need the app's root around them.
+  useScreen("HomeRoute", PlaceholderScreen);
+  useScreen("SettingRoute", PlaceholderScreen);
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);

@@ -7,7 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { container } from "../../core/config/di";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";
+import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
+import { preloadScreen } from "../../core/navigation/router_view";
 import { HomeRoute, SavingRoute } from "../../core/navigation/routes";
 import { MyApp } from "../../core/root/my_app";
 import { resetForTests } from "../../core/testing/reset";
@@ -45,11 +47,17 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   installFakePlatform();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   imageCodecPort.reset();
   files = opfsUnder(`/result_test_${crypto.randomUUID()}`);
   fileSystemPort.install(files);
   scratchFilesPort.install(new ScratchFiles(() => fileSystemPort.get()));
   await SharedPreferencesManager.instance.initialize();
+  // The pages' modules are loaded before the clock of the saving road starts.
+  await Promise.all(
+    (["HomeRoute", "SavingRoute", "ResultRoute"] as const).map((name) => preloadScreen(name)),
+  );
   router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
   rootElement = document.createElement("div");
   rootElement.style.cssText = "position:fixed;inset:0;";
@@ -88,8 +96,9 @@ describe("the saving road", () => {
     // The saving route finished when the saving page closed itself.
     await saving;
 
-    await vi.waitFor(() =>
-      expect(page.getByText("Your photo has been saved successfully.").element()).toBeTruthy(),
+    await vi.waitFor(
+      () => expect(page.getByText("Your photo has been saved successfully.").element()).toBeTruthy(),
+      { timeout: 5000 },
     );
     const stored = await files.list(`${files.documentsPath}/camera_photos`);
     expect(stored).toHaveLength(1);

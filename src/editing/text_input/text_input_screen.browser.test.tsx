@@ -6,6 +6,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { container } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { CustomAppBar } from "../../core/kit";
 import { AppRouter, appRouterKey, routeDefinition } from "../../core/navigation/app_router";
 import { forgetLoadedScreen } from "../../core/navigation/router_view";
@@ -46,6 +47,8 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   installFakePlatform();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   editorTaps = [];
   Object.assign(routeDefinition("EditPhotoRoute"), { load: () => Promise.resolve(FakeEditor) });
   forgetLoadedScreen("EditPhotoRoute");

@@ -103,7 +103,8 @@ describe("the camera card", () => {
     home.tapCamera();
     home.tapCamera();
     expect(pages()).toEqual(["HomeRoute", "CameraRoute"]);
-    expect(router.stack[1].route.args).toEqual({ isFromCollage: false });
+    const camera = router.stack[1];
+    expect(camera.kind === "page" && camera.route.args).toEqual({ isFromCollage: false });
     expect(home.cameraGuard).toBe(false);
     router.pop();
     home.returned();
