@@ -22,7 +22,7 @@ let askRating: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 /** Home's advertisements as a log of calls; the card's interstitial answers when the test says. */
 function recordingAds(): HomeAds & { answerInterHome: () => void } {
-  let answer = () => undefined as void;
+  let answer: () => void = () => undefined;
   return {
     preloadInterAll: () => calls.push("preload interAll"),
     showInterHome: () => {
