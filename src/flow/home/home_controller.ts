@@ -90,6 +90,8 @@ export class HomeController {
 
   /** After the first frame: the in-app notification prompt, once per run. */
   async askNotificationPermission(): Promise<void> {
+    // A home page that left the stack before its first frame asks nothing.
+    if (!this.#isMounted) return;
     if (!RemoteConfigManager.instance.appConfig.screenFlow.enableInAppPermission) return;
     try {
       await PermissionUtil.instance.requestPermissionNotification();

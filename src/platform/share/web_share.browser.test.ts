@@ -53,4 +53,32 @@ describe("WebShare", () => {
     ]);
     expect(downloads).toEqual(["c.mp4", "d.jpg"]);
   });
+
+  describe("a plain text", () => {
+    it("goes to the share sheet alone, without a subject", async () => {
+      const shared: ShareData[] = [];
+      stubNavigator("share", async (data: ShareData) => {
+        shared.push(data);
+      });
+      await expect(new WebShare(() => files).shareText("https://example.com/app")).resolves.toBe(true);
+      expect(shared).toEqual([{ text: "https://example.com/app" }]);
+    });
+
+    it.each([
+      ["a closed sheet", new DOMException("cancelled", "AbortError"), true],
+      ["a refusal without a sheet", new DOMException("no activation", "NotAllowedError"), false],
+    ])("answers %s with %s", async (_name, error, answer) => {
+      stubNavigator("share", () => Promise.reject(error));
+      await expect(new WebShare(() => files).shareText("x")).resolves.toBe(answer);
+    });
+
+    it("answers false at once where the browser has no share sheet", async () => {
+      await expect(new WebShare(() => files).shareText("x")).resolves.toBe(false);
+    });
+
+    it("passes other failures on", async () => {
+      stubNavigator("share", () => Promise.reject(new TypeError("bad data")));
+      await expect(new WebShare(() => files).shareText("x")).rejects.toThrow("bad data");
+    });
+  });
 });
