@@ -2,6 +2,8 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { CameraPort } from "./camera/camera";
+import { WebCamera } from "./camera/web_camera";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -39,6 +41,7 @@ export const photoLibraryPort = definePort<PhotoLibraryPort>(
   () => new WebPhotoLibrary(() => fileSystemPort.get()),
 );
 export const videoPort = definePort<VideoPort>("video", () => new WebVideoPort(() => fileSystemPort.get()));
+export const cameraPort = definePort<CameraPort>("camera", () => new WebCamera(() => fileSystemPort.get()));
 export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () => new WebImageCodec());
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
@@ -64,10 +67,30 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
 );
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export {
+  type CameraController,
+  type CameraDescription,
+  CameraException,
+  type CameraLensDirection,
+  type CameraPoint,
+  type CameraPort,
+  cameraFolder,
+  type ExposureMode,
+  type FlashMode,
+  type PreviewSize,
+  type ResolutionPreset,
+  type ZoomRange,
+} from "./camera/camera";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
-export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
+export type {
+  EncodedImage,
+  EncodedImageType,
+  ImageCodecPort,
+  PictureCanvas,
+  PictureRect,
+} from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";

@@ -1,11 +1,13 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeCamera } from "./camera/fake_camera";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
+  cameraPort,
   channelHostPort,
   devicePort,
   fileSystemPort,
@@ -49,6 +51,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   review: FakeReview;
   push: FakePushMessaging;
+  camera: FakeCamera;
 }
 
 function newFakes(): FakePlatform {
@@ -67,6 +70,7 @@ function newFakes(): FakePlatform {
     permissions: new FakePermissions(),
     review: new FakeReview(),
     push: new FakePushMessaging(),
+    camera: new FakeCamera(() => fileSystemPort.get()),
   };
 }
 
@@ -89,12 +93,22 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   permissionsPort.install(fake.permissions);
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
+  cameraPort.install(fake.camera);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
+export {
+  FakePicture,
+  type FakePictureNode,
+  fakeEncodedBytes,
+  fakePhotoBytes,
+  gradientPixel,
+  readFakeEncoding,
+} from "./image_codec/fake_pictures";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakePermissions } from "./permissions/permissions";

@@ -1,4 +1,4 @@
-import { fileSystemPort, firebasePort, joinPath } from "../../platform";
+import { cameraPort, fileSystemPort, firebasePort, joinPath } from "../../platform";
 import { installPersistedStateStore } from "../bloc/persisted";
 import { FilePersistedStateStore } from "../data/file_persisted_state_store";
 import { HiveConfig } from "../data/hive_config";
@@ -46,6 +46,8 @@ export class AppConfig {
     await step("system interface", settingSystemUi);
     await step("remote configuration", loadRemoteConfiguration);
     await step("attribution", startAttribution);
+    // Nothing waits for it: the camera's files of earlier runs only take space.
+    void step("camera leftovers", () => cameraPort.get().removeLeftovers());
   }
 }
 

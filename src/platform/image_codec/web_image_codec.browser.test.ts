@@ -53,4 +53,26 @@ describe("WebImageCodec", () => {
   it("rejects bytes that are no picture", async () => {
     await expect(codec.decode(new Blob(["not a picture"]), { shortSide: 300 })).rejects.toThrow();
   });
+
+  it("crops, stretches and draws into a black picture", async () => {
+    const canvas = new OffscreenCanvas(40, 20);
+    const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = "#f00";
+    context.fillRect(0, 0, 20, 20);
+    context.fillStyle = "#00f";
+    context.fillRect(20, 0, 20, 20);
+    const source = await createImageBitmap(canvas);
+    const right = await codec.crop(source, { x: 20, y: 0, width: 20, height: 20 });
+    await expect(codec.crop(source, { x: 30, y: 0, width: 20, height: 20 })).rejects.toThrow(RangeError);
+    const tall = await codec.resize(right, 10, 30);
+    const target = codec.blackCanvas(30, 30);
+    codec.drawInto(target, tall, 20, 0);
+    const out = await createImageBitmap(await codec.encodeCanvas(target, "image/png"));
+    const read = new OffscreenCanvas(30, 30).getContext("2d") as OffscreenCanvasRenderingContext2D;
+    read.drawImage(out, 0, 0);
+    const at = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
+    expect(at(5, 15)).toEqual([0, 0, 0, 255]);
+    expect(at(25, 15)).toEqual([0, 0, 255, 255]);
+    expect([tall.width, tall.height]).toEqual([10, 30]);
+  });
 });

@@ -1,4 +1,11 @@
-import type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec";
+import {
+  checkRect,
+  type EncodedImage,
+  type EncodedImageType,
+  type ImageCodecPort,
+  type PictureCanvas,
+  type PictureRect,
+} from "./image_codec";
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
 
 /** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
@@ -62,4 +69,48 @@ export class WebImageCodec implements ImageCodecPort {
   releaseDisplayUrl(url: string): void {
     URL.revokeObjectURL(url);
   }
+
+  async crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap> {
+    checkRect(rect, image);
+    return createImageBitmap(image, rect.x, rect.y, rect.width, rect.height);
+  }
+
+  async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+    return createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" });
+  }
+
+  blackCanvas(width: number, height: number): PictureCanvas {
+    const canvas = new WebPictureCanvas(width, height);
+    canvas.context.fillStyle = "#000";
+    canvas.context.fillRect(0, 0, width, height);
+    return canvas;
+  }
+
+  drawInto(canvas: PictureCanvas, image: ImageBitmap, x: number, y: number): void {
+    webCanvas(canvas).context.drawImage(image, x, y);
+  }
+
+  async encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob> {
+    return webCanvas(canvas).canvas.convertToBlob({ type, quality });
+  }
+}
+
+class WebPictureCanvas implements PictureCanvas {
+  readonly canvas: OffscreenCanvas;
+  readonly context: OffscreenCanvasRenderingContext2D;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.canvas = new OffscreenCanvas(width, height);
+    const context = this.canvas.getContext("2d");
+    if (!context) throw new Error("No 2D context for drawing");
+    this.context = context;
+  }
+}
+
+function webCanvas(canvas: PictureCanvas): WebPictureCanvas {
+  if (!(canvas instanceof WebPictureCanvas)) throw new Error("Not a canvas of this codec");
+  return canvas;
 }
