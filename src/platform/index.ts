@@ -90,6 +90,8 @@ export type {
   ImageCodecPort,
   PictureCanvas,
   PictureRect,
+  RgbaPixels,
+  RgbColor,
 } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";

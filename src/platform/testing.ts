@@ -101,15 +101,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
 
 export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
-export {
-  FakePicture,
-  type FakePictureNode,
-  fakeEncodedBytes,
-  fakePhotoBytes,
-  gradientPixel,
-  readFakeEncoding,
-} from "./image_codec/fake_pictures";
-export { FakeImageCodec } from "./image_codec/image_codec";
+export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";

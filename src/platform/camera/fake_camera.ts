@@ -1,5 +1,5 @@
 import { type FileSystem, joinPath } from "../file_system/file_system";
-import { fakePhotoBytes } from "../image_codec/fake_pictures";
+import { jpegHeader } from "../image_codec/jpeg_header_fixture";
 import {
   type CameraController,
   type CameraDescription,
@@ -33,7 +33,8 @@ export type FakeCameraStep =
  * Cameras for Node tests. A test lists the cameras, says which zoom levels they accept, makes chosen
  * steps fail, and holds steps until it lets them go; every call is recorded in `calls` as
  * "step argument" (controller calls prefixed with the camera's name: "0 setZoomLevel 2").
- * Photos are fake-encoded gradient pictures of `photoSize` (see the fake image codec).
+ * Photos are JPEG headers of `photoSize`, which the fake image codec decodes as a flat grey picture
+ * of that size, unless `photoBytes` hands other bytes.
  */
 export class FakeCamera implements CameraPort {
   cameras: CameraDescription[] = [
@@ -45,6 +46,7 @@ export class FakeCamera implements CameraPort {
   reportedZoomRange: ZoomRange | undefined;
   exposureRange: ZoomRange = { min: -2, max: 2 };
   photoSize: PreviewSize = { width: 400, height: 300 };
+  photoBytes: (() => Uint8Array | Blob) | undefined;
   previewSize: PreviewSize = { width: 1280, height: 720 };
   /** The length of each recorded file; 0 gives an empty file. */
   videoLength = 2048;
@@ -183,7 +185,7 @@ export class FakeCameraController implements CameraController {
       const path = joinPath(cameraFolder(fileSystem.temporaryPath), uniqueCaptureName("IMG", "jpg"));
       await fileSystem.writeBytes(
         path,
-        fakePhotoBytes(this.camera.photoSize.width, this.camera.photoSize.height),
+        this.camera.photoBytes?.() ?? jpegHeader(this.camera.photoSize.width, this.camera.photoSize.height),
       );
       return path;
     } finally {

@@ -1,26 +1,39 @@
-import { FakePicture, type FakePictureNode, fakeEncodedBytes, readFakeEncoding } from "./fake_pictures";
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
 
 export type EncodedImageType = "image/jpeg" | "image/png" | "image/webp";
 
-/** A rectangle of a picture in pixels, origin top left. */
-export interface PictureRect {
-  x: number;
-  y: number;
+export interface EncodedImage {
+  blob: Blob;
   width: number;
   height: number;
+}
+
+/** Decoded pixels: four bytes a pixel (red, green, blue, alpha, not premultiplied), rows top to bottom. */
+export interface RgbaPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/** Channel bytes 0 to 255. */
+export interface RgbColor {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+}
+
+/** A rectangle of a picture in pixels, origin top left. */
+export interface PictureRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A picture being drawn: black until pictures are drawn into it. */
 export interface PictureCanvas {
   readonly width: number;
   readonly height: number;
-}
-
-export interface EncodedImage {
-  blob: Blob;
-  width: number;
-  height: number;
 }
 
 /**
@@ -34,6 +47,18 @@ export interface ImageCodecPort {
   /** Decodes upright (EXIF orientation applied) at the target size, proportions kept. */
   decode(blob: Blob, target?: ResizeTarget): Promise<ImageBitmap>;
   encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob>;
+  /** Decodes upright at the target size and reads the pixels. Costly on large pictures: prefer bitmaps. */
+  decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels>;
+  encodeRgba(pixels: RgbaPixels, type: EncodedImageType, quality?: number): Promise<Blob>;
+  /** A new bitmap: `image` turned a quarter turn clockwise. `image` stays open. */
+  quarterTurn(image: ImageBitmap): Promise<ImageBitmap>;
+  /** A new bitmap: `image` mirrored top to bottom (`vertical`) or left to right. `image` stays open. */
+  mirror(image: ImageBitmap, vertical: boolean): Promise<ImageBitmap>;
+  /**
+   * A new bitmap in which every pixel's red, green and blue c is c·(1 − weight) + color·weight, rounded
+   * (the web codec may be one level off the exact maths); alpha is kept for opaque pictures.
+   */
+  blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<ImageBitmap>;
   /** Decode at the target size and encode again: a small copy of a picture for caches. */
   encodeResized(
     blob: Blob,
@@ -45,7 +70,7 @@ export interface ImageCodecPort {
   displayUrl(blob: Blob): string;
   releaseDisplayUrl(url: string): void;
 
-  // Composing pictures. Each answer is a new picture; the caller closes both.
+  // Composing pictures. Each answer is a new bitmap; the given one stays open.
   /** The rectangle copied out of a picture; raises when it does not lie inside it. */
   crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap>;
   /** The picture stretched to exactly this size. */
@@ -58,65 +83,179 @@ export interface ImageCodecPort {
   encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob>;
 }
 
-class FakeCanvas implements PictureCanvas {
-  readonly items: { source: FakePictureNode; x: number; y: number }[] = [];
+/**
+ * A decoded picture of the fake codec. Pictures decoded from real file headers are one flat grey and
+ * keep no pixels until an operation needs them, so a test can turn a 4000 x 3000 photo cheaply.
+ */
+export class FakeBitmap implements ImageBitmap {
+  #pixels: Uint8ClampedArray | undefined;
+  closed = false;
+
   constructor(
     readonly width: number,
     readonly height: number,
-  ) {}
+    pixels?: Uint8ClampedArray,
+    readonly flat: RgbColor = { red: 128, green: 128, blue: 128 },
+  ) {
+    this.#pixels = pixels;
+  }
+
+  get hasPixels(): boolean {
+    return this.#pixels !== undefined;
+  }
+
+  get pixels(): Uint8ClampedArray {
+    if (!this.#pixels) {
+      const data = new Uint8ClampedArray(this.width * this.height * 4);
+      for (let i = 0; i < data.length; i += 4) {
+        data[i] = this.flat.red;
+        data[i + 1] = this.flat.green;
+        data[i + 2] = this.flat.blue;
+        data[i + 3] = 255;
+      }
+      this.#pixels = data;
+    }
+    return this.#pixels;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+const FAKE_HEADER = "fake-image ";
+
+/** What the fake codec's encoder wrote: the header it puts before the raw RGBA bytes. */
+export interface FakeEncoding {
+  width: number;
+  height: number;
+  type: EncodedImageType;
+  quality: number | undefined;
+}
+
+function fakeBlob(bitmap: FakeBitmap, type: EncodedImageType, quality: number | undefined): Blob {
+  const header = `${FAKE_HEADER}${bitmap.width}x${bitmap.height} ${type} ${quality ?? "-"}\n`;
+  return new Blob([header, new Uint8Array(bitmap.pixels)], { type });
+}
+
+/** The header of a blob that the fake codec encoded, or undefined. */
+export async function readFakeEncoding(blob: Blob): Promise<FakeEncoding | undefined> {
+  const head = await blob.slice(0, 64).text();
+  const match = /^fake-image (\d+)x(\d+) (\S+) (\S+)\n/.exec(head);
+  if (!match) return undefined;
+  return {
+    width: Number(match[1]),
+    height: Number(match[2]),
+    type: match[3] as EncodedImageType,
+    quality: match[4] === "-" ? undefined : Number(match[4]),
+  };
 }
 
 /**
- * A codec for Node tests: sizes come from the real header parser, "decoded" pictures are text blobs
- * that name their size, and a blob whose text starts with "broken" fails to decode.
- *
- * `decode`, `encode` and the composing operations work on `FakePicture`s, whose sizes and pixels a
- * test reads; they encode as a JPEG header followed by their description (see fake_pictures.ts). A
- * bare header decodes as a gradient of its size.
+ * A codec for Node tests. Sizes of real pictures come from the real header parser, and a real picture
+ * decodes to a flat grey bitmap of that (upright) size; a blob whose text starts with "broken" fails to
+ * decode. `encode` writes its own format (a text header, then the RGBA bytes), which it decodes exactly,
+ * so pixel operations can be checked end to end. `encodeResized` answers a text blob naming its size.
  */
 export class FakeImageCodec implements ImageCodecPort {
   readonly encodeCalls: { target: ResizeTarget; type: EncodedImageType; quality?: number }[] = [];
+  readonly decodeCalls: { target: ResizeTarget }[] = [];
+  readonly #handedOut: FakeBitmap[] = [];
+  /** The most decoded or composed bitmaps that were open at once, counted at each decode. */
+  mostOpenBitmaps = 0;
+
+  /** Decoded or composed bitmaps not closed yet. */
+  get openBitmaps(): number {
+    return this.#handedOut.filter((bitmap) => !bitmap.closed).length;
+  }
+
+  #handOut<T extends FakeBitmap>(bitmap: T): T {
+    this.#handedOut.push(bitmap);
+    this.mostOpenBitmaps = Math.max(this.mostOpenBitmaps, this.openBitmaps);
+    return bitmap;
+  }
   readonly urls = new Map<string, Blob>();
   #next = 0;
 
   async readSize(blob: Blob): Promise<ImageSize | undefined> {
-    return readImageSize(blob);
+    const fake = await readFakeEncoding(blob);
+    return fake ? { width: fake.width, height: fake.height } : readImageSize(blob);
   }
 
-  readonly encoded: { type: EncodedImageType; quality?: number; width: number; height: number }[] = [];
-  /** Pictures handed out and not closed yet; the most there were at once. */
-  openPictures = 0;
-  mostOpenPictures = 0;
-
-  #picture(node: FakePictureNode): FakePicture {
-    this.openPictures++;
-    this.mostOpenPictures = Math.max(this.mostOpenPictures, this.openPictures);
-    return new FakePicture(node, () => this.openPictures--);
+  async decode(blob: Blob, target: ResizeTarget = {}): Promise<FakeBitmap> {
+    return this.#handOut(await this.#decode(blob, target));
   }
 
-  #node(image: ImageBitmap): FakePictureNode {
-    if (!(image instanceof FakePicture)) throw new Error("FakeImageCodec takes only its own pictures");
-    if (image.closed) throw new Error("The picture was closed");
-    return image.node;
-  }
-
-  async decode(blob: Blob, target: ResizeTarget = {}): Promise<ImageBitmap> {
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    if (new TextDecoder().decode(bytes.subarray(0, 6)) === "broken")
-      throw new Error("The picture cannot be decoded");
+  async #decode(blob: Blob, target: ResizeTarget): Promise<FakeBitmap> {
+    this.decodeCalls.push({ target });
+    if ((await blob.slice(0, 6).text()) === "broken") throw new Error("The picture cannot be decoded");
+    const fake = await readFakeEncoding(blob);
+    if (fake) {
+      const header = (await blob.slice(0, 64).text()).indexOf("\n") + 1;
+      const data = new Uint8ClampedArray(await blob.slice(header).arrayBuffer());
+      const decoded = new FakeBitmap(fake.width, fake.height, data);
+      const out = resizedSize(decoded, target);
+      return out.width === decoded.width && out.height === decoded.height
+        ? decoded
+        : resizeNearest(decoded, out.width, out.height);
+    }
     const size = await readImageSize(blob);
-    const node: FakePictureNode | undefined =
-      readFakeEncoding(bytes)?.node ?? (size ? { kind: "gradient", ...size } : undefined);
-    if (!node) throw new Error("The picture cannot be decoded");
-    const out = resizedSize(node, target);
-    if (out.width === node.width && out.height === node.height) return this.#picture(node);
-    return this.#picture({ kind: "resize", source: node, ...out });
+    if (!size) throw new Error("The picture cannot be decoded");
+    const out = resizedSize(size, target);
+    return new FakeBitmap(out.width, out.height);
   }
 
   async encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
-    const node = this.#node(image);
-    this.encoded.push({ type, quality, width: node.width, height: node.height });
-    return new Blob([fakeEncodedBytes({ node, type, quality }).slice()], { type });
+    return fakeBlob(asFake(image), type, quality);
+  }
+
+  async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {
+    const bitmap = await this.decode(blob, target);
+    return { width: bitmap.width, height: bitmap.height, data: bitmap.pixels };
+  }
+
+  async encodeRgba(pixels: RgbaPixels, type: EncodedImageType, quality?: number): Promise<Blob> {
+    return fakeBlob(new FakeBitmap(pixels.width, pixels.height, pixels.data), type, quality);
+  }
+
+  async quarterTurn(image: ImageBitmap): Promise<FakeBitmap> {
+    const from = asFake(image);
+    if (!from.hasPixels) return new FakeBitmap(from.height, from.width, undefined, from.flat);
+    const { width, height } = from;
+    const source = new Uint32Array(from.pixels.buffer, from.pixels.byteOffset, width * height);
+    const out = new Uint8ClampedArray(width * height * 4);
+    const target = new Uint32Array(out.buffer);
+    // Clockwise: the bottom-left pixel comes to the top-left, the turned picture is height wide.
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) target[x * height + (height - 1 - y)] = source[y * width + x];
+    return new FakeBitmap(height, width, out);
+  }
+
+  async mirror(image: ImageBitmap, vertical: boolean): Promise<FakeBitmap> {
+    const from = asFake(image);
+    if (!from.hasPixels) return new FakeBitmap(from.width, from.height, undefined, from.flat);
+    const { width, height } = from;
+    const source = new Uint32Array(from.pixels.buffer, from.pixels.byteOffset, width * height);
+    const out = new Uint8ClampedArray(width * height * 4);
+    const target = new Uint32Array(out.buffer);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const to = vertical ? (height - 1 - y) * width + x : y * width + (width - 1 - x);
+        target[to] = source[y * width + x];
+      }
+    return new FakeBitmap(width, height, out);
+  }
+
+  async blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<FakeBitmap> {
+    const from = asFake(image);
+    const out = new Uint8ClampedArray(from.pixels.length);
+    for (let i = 0; i < out.length; i += 4) {
+      out[i] = Math.round(from.pixels[i] * (1 - weight) + color.red * weight);
+      out[i + 1] = Math.round(from.pixels[i + 1] * (1 - weight) + color.green * weight);
+      out[i + 2] = Math.round(from.pixels[i + 2] * (1 - weight) + color.blue * weight);
+      out[i + 3] = from.pixels[i + 3];
+    }
+    return new FakeBitmap(from.width, from.height, out);
   }
 
   async encodeResized(
@@ -144,14 +283,22 @@ export class FakeImageCodec implements ImageCodecPort {
   }
 
   async crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap> {
-    const source = this.#node(image);
-    checkRect(rect, source);
-    return this.#picture({ kind: "crop", source, ...rect });
+    const from = asFake(image);
+    checkRect(rect, from);
+    if (!from.hasPixels) return this.#handOut(new FakeBitmap(rect.width, rect.height, undefined, from.flat));
+    const out = new Uint8ClampedArray(rect.width * rect.height * 4);
+    for (let y = 0; y < rect.height; y++) {
+      const start = ((rect.y + y) * from.width + rect.x) * 4;
+      out.set(from.pixels.subarray(start, start + rect.width * 4), y * rect.width * 4);
+    }
+    return this.#handOut(new FakeBitmap(rect.width, rect.height, out));
   }
 
   async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+    const from = asFake(image);
     checkSize(width, height);
-    return this.#picture({ kind: "resize", source: this.#node(image), width, height });
+    if (!from.hasPixels) return this.#handOut(new FakeBitmap(width, height, undefined, from.flat));
+    return this.#handOut(resizeNearest(from, width, height));
   }
 
   blackCanvas(width: number, height: number): PictureCanvas {
@@ -161,19 +308,34 @@ export class FakeImageCodec implements ImageCodecPort {
 
   drawInto(canvas: PictureCanvas, image: ImageBitmap, x: number, y: number): void {
     if (!(canvas instanceof FakeCanvas)) throw new Error("FakeImageCodec draws only into its own canvases");
-    canvas.items.push({ source: this.#node(image), x, y });
+    const from = asFake(image);
+    for (let row = Math.max(0, -y); row < from.height && y + row < canvas.height; row++) {
+      const left = Math.max(0, -x);
+      const right = Math.min(from.width, canvas.width - x);
+      if (right <= left) return;
+      const start = (row * from.width + left) * 4;
+      canvas.pixels.set(
+        from.pixels.subarray(start, start + (right - left) * 4),
+        ((y + row) * canvas.width + x + left) * 4,
+      );
+    }
   }
 
   async encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob> {
     if (!(canvas instanceof FakeCanvas)) throw new Error("FakeImageCodec encodes only its own canvases");
-    const node: FakePictureNode = {
-      kind: "canvas",
-      width: canvas.width,
-      height: canvas.height,
-      items: canvas.items,
-    };
-    this.encoded.push({ type, quality, width: canvas.width, height: canvas.height });
-    return new Blob([fakeEncodedBytes({ node, type, quality }).slice()], { type });
+    return fakeBlob(new FakeBitmap(canvas.width, canvas.height, canvas.pixels), type, quality);
+  }
+}
+
+class FakeCanvas implements PictureCanvas {
+  readonly pixels: Uint8ClampedArray;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Uint8ClampedArray(width * height * 4);
+    for (let i = 3; i < this.pixels.length; i += 4) this.pixels[i] = 255;
   }
 }
 
@@ -182,18 +344,35 @@ function checkSize(width: number, height: number): void {
     throw new RangeError(`Not a picture size: ${width} × ${height}`);
 }
 
-/** Both codecs refuse a rectangle that leaves the picture (a canvas would fill it with transparency). */
-export function checkRect(rect: PictureRect, size: ImageSize): void {
+/** Both codecs refuse a rectangle that leaves the picture (a canvas would pad it with transparency). */
+export function checkRect(rect: PictureRect, size: { width: number; height: number }): void {
   checkSize(rect.width, rect.height);
-  if (
-    !Number.isInteger(rect.x) ||
-    !Number.isInteger(rect.y) ||
-    rect.x < 0 ||
-    rect.y < 0 ||
-    rect.x + rect.width > size.width ||
-    rect.y + rect.height > size.height
-  )
+  const inside =
+    Number.isInteger(rect.x) &&
+    Number.isInteger(rect.y) &&
+    rect.x >= 0 &&
+    rect.y >= 0 &&
+    rect.x + rect.width <= size.width &&
+    rect.y + rect.height <= size.height;
+  if (!inside)
     throw new RangeError(
       `The rectangle ${rect.width} × ${rect.height} at (${rect.x}, ${rect.y}) leaves the picture of ${size.width} × ${size.height}`,
     );
+}
+
+function asFake(image: ImageBitmap): FakeBitmap {
+  if (!(image instanceof FakeBitmap)) throw new Error("FakeImageCodec works only on its own bitmaps");
+  if (image.closed) throw new Error("The bitmap is closed");
+  return image;
+}
+
+function resizeNearest(from: FakeBitmap, width: number, height: number): FakeBitmap {
+  const source = new Uint32Array(from.pixels.buffer, from.pixels.byteOffset, from.width * from.height);
+  const out = new Uint8ClampedArray(width * height * 4);
+  const target = new Uint32Array(out.buffer);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++)
+      target[y * width + x] =
+        source[Math.floor((y * from.height) / height) * from.width + Math.floor((x * from.width) / width)];
+  return new FakeBitmap(width, height, out);
 }
