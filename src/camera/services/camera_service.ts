@@ -122,7 +122,7 @@ export class CameraService {
       }
       const croppedPath = derivedCameraPath(photo, "_cropped");
       // An uncropped picture (full, or a crop that failed) is saved as the camera encoded it.
-      const bytes = cropped ? await codec.encode(cropped, "image/jpeg", CROP_JPEG_QUALITY) : source;
+      const bytes = cropped ? await codec.encodeAndClose(cropped, "image/jpeg", CROP_JPEG_QUALITY) : source;
       written.add(croppedPath);
       await fileSystem.writeBytes(croppedPath, bytes);
       return croppedPath;
@@ -138,11 +138,7 @@ export class CameraService {
       const picture = cropped ?? decoded;
       if (!picture) throw new Error("No picture to filter");
       const filtered = await ImageFilterProcessor.applyFilterToPicture(picture, filter);
-      try {
-        return await codec.encode(filtered, "image/jpeg", FILTER_JPEG_QUALITY);
-      } finally {
-        filtered.close();
-      }
+      return await codec.encodeAndClose(filtered, "image/jpeg", FILTER_JPEG_QUALITY);
     } finally {
       decoded?.close();
     }

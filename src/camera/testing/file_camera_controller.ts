@@ -14,7 +14,10 @@ function refused(method: string): Promise<never> {
   return Promise.reject(new CameraException("unsupported", `${method} is not offered by this controller`));
 }
 
-/** A camera whose every picture is a copy of the given JPEG, written where the camera writes its files. */
+/**
+ * A camera whose every picture is a copy of the given JPEG, written where the camera writes its files.
+ * `prepare` writes the next picture ahead, so that a benchmark can leave the camera's own write out.
+ */
 export class FileCameraController implements CameraController {
   readonly description: CameraDescription = { name: "file", lensDirection: "back" };
   readonly resolutionPreset = "max" as const;
@@ -30,7 +33,19 @@ export class FileCameraController implements CameraController {
     readonly previewSize: PreviewSize | undefined = undefined,
   ) {}
 
+  #prepared: string | undefined;
+
+  async prepare(): Promise<void> {
+    this.#prepared = await this.#write();
+  }
+
   async takePicture(): Promise<string> {
+    const prepared = this.#prepared;
+    this.#prepared = undefined;
+    return prepared ?? this.#write();
+  }
+
+  async #write(): Promise<string> {
     const fileSystem = fileSystemPort.get();
     const path = joinPath(cameraFolder(fileSystem.temporaryPath), uniqueCaptureName("IMG", "jpg"));
     await fileSystem.writeBytes(path, this.photo);

@@ -47,6 +47,11 @@ export interface ImageCodecPort {
   /** Decodes upright (EXIF orientation applied) at the target size, proportions kept. */
   decode(blob: Blob, target?: ResizeTarget): Promise<ImageBitmap>;
   encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob>;
+  /**
+   * `encode` for a bitmap the caller is done with: the bitmap is handed over whole instead of drawn
+   * again, which spares a copy of every pixel; it is closed afterwards, also on failure.
+   */
+  encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob>;
   /** Decodes upright at the target size and reads the pixels. Costly on large pictures: prefer bitmaps. */
   decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels>;
   encodeRgba(pixels: RgbaPixels, type: EncodedImageType, quality?: number): Promise<Blob>;
@@ -207,6 +212,14 @@ export class FakeImageCodec implements ImageCodecPort {
 
   async encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
     return fakeBlob(asFake(image), type, quality);
+  }
+
+  async encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
+    try {
+      return fakeBlob(asFake(image), type, quality);
+    } finally {
+      image.close();
+    }
   }
 
   async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {

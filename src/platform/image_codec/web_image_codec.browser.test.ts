@@ -50,6 +50,20 @@ describe("WebImageCodec", () => {
     expect([again.width, again.height]).toEqual([450, 300]);
   });
 
+  it("encodes a handed-over bitmap upright, also a decoded or cropped one that carries its EXIF turn", async () => {
+    const upright = signature(await codec.decode(await fetchBlob(landscape0)));
+    const turned = async () => codec.decode(await fetchBlob(landscape6));
+    const cropped = await codec.crop(await turned(), { x: 0, y: 0, width: 1800, height: 1200 });
+    for (const bitmap of [await turned(), cropped]) {
+      const again = await createImageBitmap(await codec.encodeAndClose(bitmap, "image/png"));
+      expect([again.width, again.height]).toEqual([1800, 1200]);
+      const b = signature(again);
+      expect(
+        upright.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / b.length,
+      ).toBeLessThan(8);
+    }
+  });
+
   it("rejects bytes that are no picture", async () => {
     await expect(codec.decode(new Blob(["not a picture"]), { shortSide: 300 })).rejects.toThrow();
   });
@@ -74,5 +88,9 @@ describe("WebImageCodec", () => {
     expect(at(5, 15)).toEqual([0, 0, 0, 255]);
     expect(at(25, 15)).toEqual([0, 0, 255, 255]);
     expect([tall.width, tall.height]).toEqual([10, 30]);
+    const handedOver = await codec.encodeAndClose(tall, "image/png");
+    expect(tall.width).toBe(0);
+    const again = await createImageBitmap(handedOver);
+    expect([again.width, again.height]).toEqual([10, 30]);
   });
 });

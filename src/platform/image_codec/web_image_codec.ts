@@ -48,6 +48,31 @@ export class WebImageCodec implements ImageCodecPort {
     return canvas.convertToBlob({ type, quality });
   }
 
+  async encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
+    try {
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = this.#drawn.has(image) ? canvas.getContext("bitmaprenderer") : null;
+      if (!context) return await this.encode(image, type, quality);
+      context.transferFromImageBitmap(image);
+      return await canvas.convertToBlob({ type, quality });
+    } finally {
+      image.close();
+    }
+  }
+
+  /**
+   * Bitmaps this codec drew. Only these may be handed to a bitmap renderer whole: Chromium's renderer
+   * ignores the EXIF orientation that a decoded bitmap (and a crop of one) still carries, and shows it
+   * turned.
+   */
+  readonly #drawn = new WeakSet<ImageBitmap>();
+
+  #drawnBitmap(canvas: OffscreenCanvas): ImageBitmap {
+    const bitmap = canvas.transferToImageBitmap();
+    this.#drawn.add(bitmap);
+    return bitmap;
+  }
+
   async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {
     const bitmap = await this.decode(blob, target);
     try {
@@ -75,7 +100,7 @@ export class WebImageCodec implements ImageCodecPort {
     const [canvas, context] = surface(image.height, image.width);
     context.setTransform(0, 1, -1, 0, image.height, 0);
     context.drawImage(image, 0, 0);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async mirror(image: ImageBitmap, vertical: boolean): Promise<ImageBitmap> {
@@ -83,7 +108,7 @@ export class WebImageCodec implements ImageCodecPort {
     if (vertical) context.setTransform(1, 0, 0, -1, 0, image.height);
     else context.setTransform(-1, 0, 0, 1, image.width, 0);
     context.drawImage(image, 0, 0);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<ImageBitmap> {
@@ -98,7 +123,7 @@ export class WebImageCodec implements ImageCodecPort {
     context.globalAlpha = weight;
     context.fillStyle = `rgb(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)})`;
     context.fillRect(0, 0, image.width, image.height);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async encodeResized(
@@ -125,7 +150,9 @@ export class WebImageCodec implements ImageCodecPort {
 
   async crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap> {
     checkRect(rect, image);
-    return createImageBitmap(image, rect.x, rect.y, rect.width, rect.height);
+    const [canvas, context] = surface(rect.width, rect.height);
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    return this.#drawnBitmap(canvas);
   }
 
   async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
