@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { OpfsFileSystem } from "../file_system/opfs_file_system";
 import { type CameraController, CameraException, cameraFolder } from "./camera";
-import { WebCamera } from "./web_camera";
+import { RECORDING_START_TIMEOUT_MS, WebCamera } from "./web_camera";
 
 // Chromium's synthetic camera (--use-fake-device-for-media-stream): one camera without a facing mode,
 // frames up to 3840 × 2160, no zoom, torch, exposure compensation or metering points.
@@ -112,6 +112,42 @@ describe("WebCamera on Chromium's synthetic camera", () => {
       await fileSystem.delete(path);
     }
     await rejection(controller.stopVideoRecording());
+  });
+
+  it("gives up a recording whose start does not come in time, and stops it", async () => {
+    const controller = await open("high");
+    const stopped: string[] = [];
+    // A recorder that says "recording" at once but whose start event never comes.
+    class SilentRecorder extends EventTarget {
+      static isTypeSupported = () => true;
+      state: RecordingState = "inactive";
+      mimeType = "video/mp4";
+      onstart: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      ondataavailable: (() => void) | null = null;
+      start() {
+        this.state = "recording";
+      }
+      stop() {
+        this.state = "inactive";
+        stopped.push("stop");
+      }
+    }
+    vi.stubGlobal("MediaRecorder", SilentRecorder);
+    vi.useFakeTimers();
+    try {
+      const starting = rejection(controller.startVideoRecording());
+      await vi.advanceTimersByTimeAsync(RECORDING_START_TIMEOUT_MS);
+      expect((await starting).code).toBe("videoRecordingFailed");
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+    expect(stopped).toEqual(["stop"]);
+    expect(controller.isRecordingVideo).toBe(false);
+    // The camera is free for the next recording.
+    await controller.startVideoRecording();
+    await controller.stopVideoRecording().then((path) => fileSystem.delete(path));
   });
 
   it("a controller released while opening leaves no camera on", async () => {
