@@ -36,6 +36,20 @@ export default defineConfig({
       testDir: "e2e/dev",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${devPort}` },
     },
+    {
+      // The synthetic camera without the flag that answers every permission prompt, and no grants.
+      name: "camera-permissions",
+      testDir: "e2e/camera_permissions",
+      use: {
+        browserName: "chromium",
+        baseURL: `http://127.0.0.1:${devPort}`,
+        permissions: [],
+        launchOptions: {
+          executablePath: process.env.CHROME_PATH,
+          args: chromiumArgs().filter((arg) => arg !== "--use-fake-ui-for-media-stream"),
+        },
+      },
+    },
   ],
   webServer: [
     {
