@@ -9,6 +9,7 @@ import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
+import { blackCanvas, drawInto } from "./image_codec/picture_canvas";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import type { PermissionsPort } from "./permissions/permissions";
@@ -34,7 +35,8 @@ export const scratchFilesPort = definePort<ScratchFiles>(
   "scratchFiles",
   () => new ScratchFiles(() => fileSystemPort.get()),
 );
-// What no start-up step calls loads on its first use: the first screen does not fetch it.
+// What no start-up step calls loads on its first use: the first screen does not fetch it. The camera
+// port lives in `camera/camera_port.ts`, imported only by the camera, for the same reason.
 export const photoLibraryPort = definePort<PhotoLibraryPort>("photoLibrary", () =>
   loadedOnFirstUse<PhotoLibraryPort>(
     () =>
@@ -57,6 +59,8 @@ export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () =>
     {
       displayUrl: (blob) => URL.createObjectURL(blob),
       releaseDisplayUrl: (url) => URL.revokeObjectURL(url),
+      blackCanvas,
+      drawInto,
     },
   ),
 );
@@ -100,6 +104,20 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
 );
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export {
+  type CameraController,
+  type CameraDescription,
+  CameraException,
+  type CameraLensDirection,
+  type CameraPoint,
+  type CameraPort,
+  cameraFolder,
+  type ExposureMode,
+  type FlashMode,
+  type PreviewSize,
+  type ResolutionPreset,
+  type ZoomRange,
+} from "./camera/camera";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -108,6 +126,8 @@ export type {
   EncodedImage,
   EncodedImageType,
   ImageCodecPort,
+  PictureCanvas,
+  PictureRect,
   RgbaPixels,
   RgbColor,
 } from "./image_codec/image_codec";

@@ -1,5 +1,7 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { RecordingAnalytics } from "./analytics/analytics";
+import { cameraPort } from "./camera/camera_port";
+import { FakeCamera } from "./camera/fake_camera";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
@@ -55,6 +57,7 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   syncStorage: MemorySyncStorage;
+  camera: FakeCamera;
 }
 
 function newFakes(): FakePlatform {
@@ -76,6 +79,7 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     syncStorage: new MemorySyncStorage(),
+    camera: new FakeCamera(() => fileSystemPort.get()),
   };
 }
 
@@ -100,11 +104,13 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   syncStoragePort.install(fake.syncStorage);
+  cameraPort.install(fake.camera);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";

@@ -66,7 +66,10 @@ const table: RouteTable = {
   OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", { wrapped: true }),
   PermissionRoute: define("PermissionRoute", "PermissionScreen"),
   HomeRoute: define("HomeRoute", "HomeScreen"),
-  CameraRoute: define("CameraRoute", "CameraScreen", { wrapped: true }),
+  CameraRoute: define("CameraRoute", "CameraScreen", {
+    wrapped: true,
+    load: () => import("../../camera/camera_screen").then((m) => m.CameraScreen.wrappedRoute),
+  }),
   GalleryRoute: define("GalleryRoute", "GalleryScreen"),
   ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
   VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),

@@ -1,12 +1,16 @@
-import type {
-  ColorBlend,
-  EncodedImage,
-  EncodedImageType,
-  ImageCodecPort,
-  RgbaPixels,
-  RgbColor,
+import {
+  type ColorBlend,
+  checkRect,
+  type EncodedImage,
+  type EncodedImageType,
+  type ImageCodecPort,
+  type PictureCanvas,
+  type PictureRect,
+  type RgbaPixels,
+  type RgbColor,
 } from "./image_codec";
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
+import { blackCanvas, drawInto, surface, webCanvas } from "./picture_canvas";
 
 /** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
 export class WebImageCodec implements ImageCodecPort {
@@ -52,6 +56,31 @@ export class WebImageCodec implements ImageCodecPort {
     return canvas.convertToBlob({ type, quality });
   }
 
+  async encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
+    try {
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = this.#drawn.has(image) ? canvas.getContext("bitmaprenderer") : null;
+      if (!context) return await this.encode(image, type, quality);
+      context.transferFromImageBitmap(image);
+      return await canvas.convertToBlob({ type, quality });
+    } finally {
+      image.close();
+    }
+  }
+
+  /**
+   * Bitmaps this codec drew. Only these may be handed to a bitmap renderer whole: Chromium's renderer
+   * ignores the EXIF orientation that a decoded bitmap (and a crop of one) still carries, and shows it
+   * turned.
+   */
+  readonly #drawn = new WeakSet<ImageBitmap>();
+
+  #drawnBitmap(canvas: OffscreenCanvas): ImageBitmap {
+    const bitmap = canvas.transferToImageBitmap();
+    this.#drawn.add(bitmap);
+    return bitmap;
+  }
+
   async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {
     const bitmap = await this.decode(blob, target);
     try {
@@ -79,7 +108,7 @@ export class WebImageCodec implements ImageCodecPort {
     const [canvas, context] = surface(image.height, image.width);
     context.setTransform(0, 1, -1, 0, image.height, 0);
     context.drawImage(image, 0, 0);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async mirror(image: ImageBitmap, vertical: boolean): Promise<ImageBitmap> {
@@ -87,14 +116,14 @@ export class WebImageCodec implements ImageCodecPort {
     if (vertical) context.setTransform(1, 0, 0, -1, 0, image.height);
     else context.setTransform(-1, 0, 0, 1, image.width, 0);
     context.drawImage(image, 0, 0);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<ImageBitmap> {
     const [canvas, context] = surface(image.width, image.height);
     context.drawImage(image, 0, 0);
     paintBlend(context, image.width, image.height, color, weight);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async encodeResized(
@@ -118,13 +147,29 @@ export class WebImageCodec implements ImageCodecPort {
   releaseDisplayUrl(url: string): void {
     URL.revokeObjectURL(url);
   }
-}
 
-function surface(width: number, height: number): [OffscreenCanvas, OffscreenCanvasRenderingContext2D] {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("No 2D context");
-  return [canvas, context];
+  async crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap> {
+    checkRect(rect, image);
+    const [canvas, context] = surface(rect.width, rect.height);
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    return this.#drawnBitmap(canvas);
+  }
+
+  async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+    return createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" });
+  }
+
+  blackCanvas(width: number, height: number): PictureCanvas {
+    return blackCanvas(width, height);
+  }
+
+  drawInto(canvas: PictureCanvas, image: ImageBitmap, x: number, y: number): void {
+    drawInto(canvas, image, x, y);
+  }
+
+  async encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob> {
+    return webCanvas(canvas).canvas.convertToBlob({ type, quality });
+  }
 }
 
 /**
