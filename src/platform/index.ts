@@ -15,6 +15,8 @@ import type { PermissionsPort } from "./permissions/permissions";
 import { WebPermissions } from "./permissions/web_permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
 import { WebPhotoLibrary } from "./photo_library/web_photo_library";
+import type { PhotoPickerPort } from "./photo_picker/photo_picker";
+import { WebPhotoPicker } from "./photo_picker/web_photo_picker";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import type { PreferencesPort } from "./preferences/preferences";
 import type { PushMessagingPort } from "./push/push";
@@ -37,6 +39,10 @@ export const fileSystemPort = definePort<FileSystem>("fileSystem", () => new Opf
 export const photoLibraryPort = definePort<PhotoLibraryPort>(
   "photoLibrary",
   () => new WebPhotoLibrary(() => fileSystemPort.get()),
+);
+export const photoPickerPort = definePort<PhotoPickerPort>(
+  "photoPicker",
+  () => new WebPhotoPicker(() => fileSystemPort.get()),
 );
 export const videoPort = definePort<VideoPort>("video", () => new WebVideoPort(() => fileSystemPort.get()));
 export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () => new WebImageCodec());
@@ -72,6 +78,11 @@ export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/im
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
+export type {
+  PhotoPickerPort,
+  PickImageOptions,
+  PickMultiImageOptions,
+} from "./photo_picker/photo_picker";
 export type { PreferencesPort } from "./preferences/preferences";
 export type {
   ForegroundPresentation,

@@ -14,6 +14,7 @@ import {
   lifecyclePort,
   permissionsPort,
   photoLibraryPort,
+  photoPickerPort,
   preferencesPort,
   pushMessagingPort,
   remoteConfigPort,
@@ -26,6 +27,7 @@ import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
+import { FakePhotoPicker } from "./photo_picker/photo_picker";
 import { MemoryPreferences } from "./preferences/preferences";
 import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
@@ -43,6 +45,7 @@ export interface FakePlatform {
   analytics: RecordingAnalytics;
   host: SimulatedHost;
   photoLibrary: FakePhotoLibrary;
+  photoPicker: FakePhotoPicker;
   video: FakeVideoPort;
   imageCodec: FakeImageCodec;
   share: FakeShare;
@@ -61,6 +64,7 @@ function newFakes(): FakePlatform {
     analytics: new RecordingAnalytics(),
     host: new SimulatedHost(),
     photoLibrary: new FakePhotoLibrary(),
+    photoPicker: new FakePhotoPicker(),
     video: new FakeVideoPort(() => fileSystemPort.get()),
     imageCodec: new FakeImageCodec(),
     share: new FakeShare(),
@@ -83,6 +87,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   analyticsPort.install(fake.analytics);
   channelHostPort.install(fake.host);
   photoLibraryPort.install(fake.photoLibrary);
+  photoPickerPort.install(fake.photoPicker);
   videoPort.install(fake.video);
   imageCodecPort.install(fake.imageCodec);
   sharePort.install(fake.share);
@@ -99,6 +104,7 @@ export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
+export { FakePhotoPicker, type FakePickRequest } from "./photo_picker/photo_picker";
 export { MemoryPreferences } from "./preferences/preferences";
 export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";

@@ -80,7 +80,9 @@ const table: RouteTable = {
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),
-  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),
+  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen", {
+    load: () => import("../../templates/template_gallery/templates_screen").then((m) => m.TemplatesScreen),
+  }),
   TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
 };
 
