@@ -2,6 +2,8 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { ClipboardPort } from "./clipboard/clipboard";
+import { WebClipboard } from "./clipboard/web_clipboard";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -59,6 +61,7 @@ export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
 export const sharePort = definePort<SharePort>("share", () => new WebShare(() => fileSystemPort.get()));
+export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const permissionsPort = definePort<PermissionsPort>("permissions", () => new WebPermissions());
 export const reviewPort = definePort<ReviewPort>(
   "review",
@@ -70,6 +73,7 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
 );
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { ClipboardPort } from "./clipboard/clipboard";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";

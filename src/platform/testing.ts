@@ -1,5 +1,6 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { NoFirebase } from "./firebase/firebase";
@@ -7,6 +8,7 @@ import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
   channelHostPort,
+  clipboardPort,
   devicePort,
   fileSystemPort,
   firebasePort,
@@ -52,6 +54,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   review: FakeReview;
   push: FakePushMessaging;
+  clipboard: FakeClipboard;
 }
 
 function newFakes(): FakePlatform {
@@ -71,6 +74,7 @@ function newFakes(): FakePlatform {
     permissions: new FakePermissions(),
     review: new FakeReview(),
     push: new FakePushMessaging(),
+    clipboard: new FakeClipboard(),
   };
 }
 
@@ -94,11 +98,13 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   permissionsPort.install(fake.permissions);
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
+  clipboardPort.install(fake.clipboard);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeClipboard } from "./clipboard/clipboard";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";

@@ -83,7 +83,10 @@ const table: RouteTable = {
   TemplatesRoute: define("TemplatesRoute", "TemplatesScreen", {
     load: () => import("../../templates/template_gallery/templates_screen").then((m) => m.TemplatesScreen),
   }),
-  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
+  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen", {
+    load: () =>
+      import("../../templates/template_editor/template_editor_screen").then((m) => m.TemplateEditorScreen),
+  }),
 };
 
 /** What the table says of a route, whatever its record. */
