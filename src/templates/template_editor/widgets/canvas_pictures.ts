@@ -102,7 +102,7 @@ export function useFilePicture(
   return current;
 }
 
-/** A picture of the app package (`assets/...`); broken when it is missing or cannot be decoded. */
+/** A picture of the app package, by its asset path; broken when it is missing or cannot be decoded. */
 export function useAssetPicture(assetPath: string | undefined): CanvasPicture {
   const [picture, setPicture] = useState<{ path?: string; value: CanvasPicture }>({ value: loading });
   useEffect(() => {
