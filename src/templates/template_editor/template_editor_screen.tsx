@@ -85,6 +85,8 @@ function useAvailableSize(): [React.RefObject<HTMLDivElement | null>, CanvasSize
     if (!element) return;
     const measure = () => {
       const next = { width: element.clientWidth, height: element.clientHeight };
+      // A page under another one is hidden and measures 0: keep the canvas (and its pictures) as it was.
+      if (next.width === 0 || next.height === 0) return;
       setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
     };
     measure();
