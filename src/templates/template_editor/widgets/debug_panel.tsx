@@ -12,6 +12,7 @@ import {
   TemplateEditorSlotSelected,
 } from "../bloc/template_editor_event";
 import type { TemplateEditorState } from "../bloc/template_editor_state";
+import "../../../core/kit/kit.css";
 import "./template_widgets.css";
 
 const copiedMs = 4000;

@@ -16,6 +16,7 @@ import {
 } from "../bloc/template_items";
 import { alignmentIcon, nextAlignment, opacityLabel } from "./canvas_geometry";
 import { kDefaultTextFamily, kDrawColors, kFontFamilies, kTextColors } from "./editor_tables";
+import "../../../core/kit/kit.css";
 import "./template_widgets.css";
 
 const icons = Assets.icons;
