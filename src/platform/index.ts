@@ -2,6 +2,8 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { ClipboardPort } from "./clipboard/clipboard";
+import { WebClipboard } from "./clipboard/web_clipboard";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -14,6 +16,8 @@ import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import type { PermissionsPort } from "./permissions/permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
+import type { PhotoPickerPort } from "./photo_picker/photo_picker";
+import { WebPhotoPicker } from "./photo_picker/web_photo_picker";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import type { PreferencesPort } from "./preferences/preferences";
 import type { PushMessagingPort } from "./push/push";
@@ -64,6 +68,10 @@ export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () =>
     },
   ),
 );
+export const photoPickerPort = definePort<PhotoPickerPort>(
+  "photoPicker",
+  () => new WebPhotoPicker(() => fileSystemPort.get()),
+);
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
 export const lifecyclePort = definePort<LifecyclePort>("lifecycle", () => new WebLifecycle());
@@ -82,6 +90,7 @@ export const sharePort = definePort<SharePort>("share", () =>
     {},
   ),
 );
+export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const permissionsPort = definePort<PermissionsPort>("permissions", () =>
   loadedOnFirstUse<PermissionsPort>(
     () => import("./permissions/web_permissions").then(({ WebPermissions }) => new WebPermissions()),
@@ -118,6 +127,7 @@ export {
   type ResolutionPreset,
   type ZoomRange,
 } from "./camera/camera";
+export type { ClipboardPort } from "./clipboard/clipboard";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -135,6 +145,11 @@ export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/im
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
+export type {
+  PhotoPickerPort,
+  PickImageOptions,
+  PickMultiImageOptions,
+} from "./photo_picker/photo_picker";
 export type { PreferencesPort } from "./preferences/preferences";
 export type {
   ForegroundPresentation,

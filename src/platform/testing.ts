@@ -2,6 +2,7 @@
 import { RecordingAnalytics } from "./analytics/analytics";
 import { cameraPort } from "./camera/camera_port";
 import { FakeCamera } from "./camera/fake_camera";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
@@ -10,6 +11,7 @@ import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
   channelHostPort,
+  clipboardPort,
   devicePort,
   fileSystemPort,
   firebasePort,
@@ -17,6 +19,7 @@ import {
   lifecyclePort,
   permissionsPort,
   photoLibraryPort,
+  photoPickerPort,
   preferencesPort,
   pushMessagingPort,
   remoteConfigPort,
@@ -31,6 +34,7 @@ import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
+import { FakePhotoPicker } from "./photo_picker/photo_picker";
 import { MemoryPreferences } from "./preferences/preferences";
 import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
@@ -50,6 +54,7 @@ export interface FakePlatform {
   analytics: RecordingAnalytics;
   host: SimulatedHost;
   photoLibrary: FakePhotoLibrary;
+  photoPicker: FakePhotoPicker;
   video: FakeVideoPort;
   imageCodec: FakeImageCodec;
   share: FakeShare;
@@ -58,6 +63,7 @@ export interface FakePlatform {
   push: FakePushMessaging;
   syncStorage: MemorySyncStorage;
   camera: FakeCamera;
+  clipboard: FakeClipboard;
 }
 
 function newFakes(): FakePlatform {
@@ -72,6 +78,7 @@ function newFakes(): FakePlatform {
     analytics: new RecordingAnalytics(),
     host: new SimulatedHost(),
     photoLibrary: new FakePhotoLibrary(),
+    photoPicker: new FakePhotoPicker(),
     video: new FakeVideoPort(() => fileSystemPort.get()),
     imageCodec: new FakeImageCodec(),
     share: new FakeShare(),
@@ -80,6 +87,7 @@ function newFakes(): FakePlatform {
     push: new FakePushMessaging(),
     syncStorage: new MemorySyncStorage(),
     camera: new FakeCamera(() => fileSystemPort.get()),
+    clipboard: new FakeClipboard(),
   };
 }
 
@@ -97,6 +105,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   analyticsPort.install(fake.analytics);
   channelHostPort.install(fake.host);
   photoLibraryPort.install(fake.photoLibrary);
+  photoPickerPort.install(fake.photoPicker);
   videoPort.install(fake.video);
   imageCodecPort.install(fake.imageCodec);
   sharePort.install(fake.share);
@@ -105,17 +114,20 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   pushMessagingPort.install(fake.push);
   syncStoragePort.install(fake.syncStorage);
   cameraPort.install(fake.camera);
+  clipboardPort.install(fake.clipboard);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
+export { FakeClipboard } from "./clipboard/clipboard";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
+export { FakePhotoPicker, type FakePickRequest } from "./photo_picker/photo_picker";
 export { MemoryPreferences } from "./preferences/preferences";
 export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";

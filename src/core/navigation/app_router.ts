@@ -90,8 +90,13 @@ const table: RouteTable = {
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),
-  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),
-  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
+  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen", {
+    load: () => import("../../templates/template_gallery/templates_screen").then((m) => m.TemplatesScreen),
+  }),
+  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen", {
+    load: () =>
+      import("../../templates/template_editor/template_editor_screen").then((m) => m.TemplateEditorScreen),
+  }),
 };
 
 /** What the table says of a route, whatever its record. */

@@ -238,7 +238,7 @@ function Dialog({
   const close = (result?: unknown) => router.popEntry(entry.key, result);
   return (
     <div
-      className="dialog-layer"
+      className={entry.route.placement === "bottom" ? "dialog-layer bottom" : "dialog-layer"}
       role="presentation"
       hidden={covered}
       style={covered ? { display: "none" } : undefined}
