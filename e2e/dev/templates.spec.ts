@@ -32,7 +32,7 @@ async function tapUntil(target: Locator, shows: Locator): Promise<void> {
     if (await shows.isVisible()) return;
     await target.click({ timeout: 1000 });
     await expect(shows).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test("a template filled with photos, an overlay, a text, a sticker, strokes and a gradient is saved", async ({

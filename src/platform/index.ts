@@ -1,9 +1,14 @@
 // The registry of device facilities. Views and state holders reach the device only through these
 // ports; tests install fakes (see testing.ts).
+import type { AdSdkPort } from "./ads/ad_sdk";
+import { adSurfacesPort } from "./ads/ad_surfaces_port";
+import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
+import type { ConsentPort } from "./consent/consent";
+import { SimulatedConsent } from "./consent/simulated_consent";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -14,6 +19,8 @@ import type { ImageCodecPort } from "./image_codec/image_codec";
 import { blackCanvas, drawInto } from "./image_codec/picture_canvas";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
+import { CapacitorNetwork } from "./network/capacitor_network";
+import type { NetworkPort } from "./network/network";
 import type { PermissionsPort } from "./permissions/permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
 import type { PhotoPickerPort } from "./photo_picker/photo_picker";
@@ -26,6 +33,7 @@ import { definePort, loadedOnFirstUse } from "./registry";
 import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/remote_config";
 import type { ReviewPort } from "./review/review";
 import type { SharePort } from "./share/share";
+import { simulationSettings } from "./simulation/simulation_settings";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
@@ -112,6 +120,42 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
   () => new SimulatedPushMessaging(),
 );
 
+export const adSdkPort = definePort<AdSdkPort>(
+  "adSdk",
+  () =>
+    new SimulatedAdSdk({
+      settings: simulationSettings,
+      lifecycle: () => lifecyclePort.get(),
+      surfaces: () => adSurfacesPort.get(),
+    }),
+);
+
+export const networkPort = definePort<NetworkPort>(
+  "network",
+  () => new CapacitorNetwork(() => simulationSettings().online),
+);
+
+export const consentPort = definePort<ConsentPort>(
+  "consent",
+  () =>
+    new SimulatedConsent(
+      simulationSettings,
+      () => adSurfacesPort.get(),
+      typeof window === "undefined" ? undefined : safeLocalStorage(),
+    ),
+);
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export * from "./ads/ad_sdk";
+export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
+export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export {
   type CameraController,
@@ -128,6 +172,14 @@ export {
   type ZoomRange,
 } from "./camera/camera";
 export type { ClipboardPort } from "./clipboard/clipboard";
+export {
+  type ConsentForm,
+  type ConsentPort,
+  type ConsentRequestParameters,
+  type ConsentStatus,
+  FormError,
+  type TcfKey,
+} from "./consent/consent";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -143,6 +195,7 @@ export type {
 } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
+export type { ConnectionStatus, ConnectionType, NetworkPort } from "./network/network";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
 export type {

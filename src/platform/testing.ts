@@ -1,22 +1,27 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
+import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
 import { cameraPort } from "./camera/camera_port";
 import { FakeCamera } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
+import { FakeConsent } from "./consent/consent";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
+  adSdkPort,
   analyticsPort,
   channelHostPort,
   clipboardPort,
+  consentPort,
   devicePort,
   fileSystemPort,
   firebasePort,
   imageCodecPort,
   lifecyclePort,
+  networkPort,
   permissionsPort,
   photoLibraryPort,
   photoPickerPort,
@@ -32,6 +37,7 @@ import {
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
+import { FakeNetwork } from "./network/network";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
 import { FakePhotoPicker } from "./photo_picker/photo_picker";
@@ -64,6 +70,9 @@ export interface FakePlatform {
   syncStorage: MemorySyncStorage;
   camera: FakeCamera;
   clipboard: FakeClipboard;
+  adSdk: FakeAdSdk;
+  network: FakeNetwork;
+  consent: FakeConsent;
 }
 
 function newFakes(): FakePlatform {
@@ -88,6 +97,9 @@ function newFakes(): FakePlatform {
     syncStorage: new MemorySyncStorage(),
     camera: new FakeCamera(() => fileSystemPort.get()),
     clipboard: new FakeClipboard(),
+    adSdk: new FakeAdSdk(),
+    network: new FakeNetwork(),
+    consent: new FakeConsent(),
   };
 }
 
@@ -115,16 +127,22 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   syncStoragePort.install(fake.syncStorage);
   cameraPort.install(fake.camera);
   clipboardPort.install(fake.clipboard);
+  adSdkPort.install(fake.adSdk);
+  networkPort.install(fake.network);
+  consentPort.install(fake.consent);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
 export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { FakeClipboard } from "./clipboard/clipboard";
+export { FakeConsent } from "./consent/consent";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
+export { FakeNetwork } from "./network/network";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
 export { FakePhotoPicker, type FakePickRequest } from "./photo_picker/photo_picker";

@@ -4,6 +4,7 @@ import type { HolderOwner } from "../bloc/owner";
 import { container, inject, singleton } from "../config/di";
 import { MainRouteObserver } from "./main_route_observer";
 import {
+  type AdTestRoute,
   type AnyRoute,
   type RouteArgs,
   type RouteName,
@@ -96,6 +97,14 @@ const table: RouteTable = {
   TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen", {
     load: () =>
       import("../../templates/template_editor/template_editor_screen").then((m) => m.TemplateEditorScreen),
+  }),
+  // Not a page of the app: the dev launcher's advertisement test page. The prod build drops the page: the flavour is a constant there.
+  AdTestRoute: define("AdTestRoute", "AdTestScreen", {
+    tracked: false,
+    load:
+      __APP_FLAVOR__ === "dev"
+        ? () => import("../../ads/dev/ad_test_page").then((m) => m.AdTestScreen)
+        : placeholder<AdTestRoute>(),
   }),
 };
 

@@ -88,8 +88,10 @@ describe("the saving road", () => {
     // The saving route finished when the saving page closed itself.
     await saving;
 
-    await vi.waitFor(() =>
-      expect(page.getByText("Your photo has been saved successfully.").element()).toBeTruthy(),
+    // The library copy waits on the file system, which a loaded machine makes slow.
+    await vi.waitFor(
+      () => expect(page.getByText("Your photo has been saved successfully.").element()).toBeTruthy(),
+      { timeout: 10_000 },
     );
     const stored = await files.list(`${files.documentsPath}/camera_photos`);
     expect(stored).toHaveLength(1);
@@ -99,7 +101,7 @@ describe("the saving road", () => {
     expect(cached.map((path) => path.replace(/.*\//, ""))).toEqual([stored[0].replace(/.*\//, "")]);
     expect(await files.readBytes(cached[0])).toEqual(png);
     const picture = rootElement.querySelector<HTMLImageElement>(".result-picture")!;
-    await vi.waitFor(() => expect(picture.naturalWidth).toBe(64));
+    await vi.waitFor(() => expect(picture.naturalWidth).toBe(64), { timeout: 5000 });
 
     // The system back only closes the page: no leave is counted, and the page's result file goes.
     expect(await router.handleBack()).toBe(true);

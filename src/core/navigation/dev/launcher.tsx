@@ -9,7 +9,7 @@ import { inject } from "../../config/di";
 import { assetUrl } from "../../kit/asset_handles";
 import { type Language, languageDisplayName, languages } from "../../language/language";
 import { languageCubitKey } from "../../language/language_cubit";
-import { type RouteSummary, routes } from "../app_router";
+import { type RouteSummary, routeDefinition, routes } from "../app_router";
 import { useRouter } from "../router_view";
 import * as R from "../routes";
 
@@ -87,6 +87,8 @@ export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: Sa
       return new R.TemplatesRoute();
     case "TemplateEditorRoute":
       return new R.TemplateEditorRoute({ templateId: 1 });
+    case "AdTestRoute":
+      return new R.AdTestRoute();
   }
 }
 
@@ -130,7 +132,7 @@ export function DevLauncher() {
       </label>
       {lastResult && <output className="placeholder__result">{lastResult}</output>}
       <nav className="placeholder__routes" aria-label="Screens">
-        {routes.map((definition) => (
+        {[...routes, routeDefinition("AdTestRoute")].map((definition) => (
           <button key={definition.name} type="button" onClick={() => void open(definition)}>
             {definition.screen}
           </button>
