@@ -104,7 +104,13 @@ export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
 export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
-export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
+export type {
+  EncodedImage,
+  EncodedImageType,
+  ImageCodecPort,
+  RgbaPixels,
+  RgbColor,
+} from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";

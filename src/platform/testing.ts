@@ -106,7 +106,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
 }
 
 export { MemoryFileSystem } from "./file_system/memory_file_system";
-export { FakeImageCodec } from "./image_codec/image_codec";
+export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";

@@ -1,4 +1,4 @@
-import type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec";
+import type { EncodedImage, EncodedImageType, ImageCodecPort, RgbaPixels, RgbColor } from "./image_codec";
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
 
 /** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
@@ -34,11 +34,62 @@ export class WebImageCodec implements ImageCodecPort {
   }
 
   async encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("No 2D context for encoding");
+    const [canvas, context] = surface(image.width, image.height);
     context.drawImage(image, 0, 0);
     return canvas.convertToBlob({ type, quality });
+  }
+
+  async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {
+    const bitmap = await this.decode(blob, target);
+    try {
+      const [, context] = surface(bitmap.width, bitmap.height);
+      context.drawImage(bitmap, 0, 0);
+      const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      return { data, width, height };
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async encodeRgba(pixels: RgbaPixels, type: EncodedImageType, quality?: number): Promise<Blob> {
+    const [canvas, context] = surface(pixels.width, pixels.height);
+    // ImageData wants a buffer of its own kind; a view into a shared or larger buffer is copied.
+    const data =
+      pixels.data.byteOffset === 0 && pixels.data.buffer instanceof ArrayBuffer
+        ? new Uint8ClampedArray(pixels.data.buffer, 0, pixels.width * pixels.height * 4)
+        : new Uint8ClampedArray(pixels.data);
+    context.putImageData(new ImageData(data, pixels.width, pixels.height), 0, 0);
+    return canvas.convertToBlob({ type, quality });
+  }
+
+  async quarterTurn(image: ImageBitmap): Promise<ImageBitmap> {
+    const [canvas, context] = surface(image.height, image.width);
+    context.setTransform(0, 1, -1, 0, image.height, 0);
+    context.drawImage(image, 0, 0);
+    return canvas.transferToImageBitmap();
+  }
+
+  async mirror(image: ImageBitmap, vertical: boolean): Promise<ImageBitmap> {
+    const [canvas, context] = surface(image.width, image.height);
+    if (vertical) context.setTransform(1, 0, 0, -1, 0, image.height);
+    else context.setTransform(-1, 0, 0, 1, image.width, 0);
+    context.drawImage(image, 0, 0);
+    return canvas.transferToImageBitmap();
+  }
+
+  async blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<ImageBitmap> {
+    const [canvas, context] = surface(image.width, image.height);
+    context.drawImage(image, 0, 0);
+    // Source-over at alpha w over an opaque pixel is c·(1 − w) + colour·w, at the cost of one fill
+    // instead of a read and a write of every pixel. Chromium's 8-bit blend cuts where the maths
+    // rounds, so its results sit about half a level low; a fill colour raised by 0.4 / w levels
+    // brings every level back to within one of the exact blend (checked for every preset).
+    const lift = weight > 0 ? 0.4 / weight : 0;
+    const channel = (value: number) => Math.min(255, Math.round(value + lift));
+    context.globalAlpha = weight;
+    context.fillStyle = `rgb(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)})`;
+    context.fillRect(0, 0, image.width, image.height);
+    return canvas.transferToImageBitmap();
   }
 
   async encodeResized(
@@ -62,4 +113,11 @@ export class WebImageCodec implements ImageCodecPort {
   releaseDisplayUrl(url: string): void {
     URL.revokeObjectURL(url);
   }
+}
+
+function surface(width: number, height: number): [OffscreenCanvas, OffscreenCanvasRenderingContext2D] {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("No 2D context");
+  return [canvas, context];
 }
