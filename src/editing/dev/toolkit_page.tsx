@@ -14,7 +14,7 @@ import { DraggableStickerElement } from "../layers/draggable_sticker_element";
 import { DraggableTextElement } from "../layers/draggable_text_element";
 import { DrawCanvas, DrawPreviewCanvas } from "../layers/draw_canvas";
 import type { DrawElement } from "../layers/draw_element";
-import { FrameCategory, type FrameType, FrameTypeExtension } from "../layers/frame_type";
+import { FrameCategory, FrameType, FrameTypeExtension } from "../layers/frame_type";
 import { useCanvasImage } from "../layers/layer_hooks";
 import { StickerElement } from "../layers/sticker_element";
 import { StickerCategory, StickerType } from "../layers/sticker_type";
@@ -82,9 +82,7 @@ export function ToolkitPage({ panel, drawing = panel === "draw", onStageReady }:
   });
   const [stickerCategory, setStickerCategory] = useState(StickerCategory.party);
   const [frameCategory, setFrameCategory] = useState(FrameCategory.party);
-  const [frame, setFrame] = useState<FrameType | undefined>(
-    panel === "frame" ? ("party2" as FrameType) : undefined,
-  );
+  const [frame, setFrame] = useState<FrameType | undefined>(panel === "frame" ? FrameType.party2 : undefined);
   const frameImage = useCanvasImage(frame ? assetUrl(FrameTypeExtension.assetPath(frame)) : undefined);
   const [templateCategory, setTemplateCategory] = useState(TemplateCategory.birthday);
   const [template, setTemplate] = useState<TemplateCategoryType>();

@@ -56,6 +56,17 @@ export const ImageFilterProcessor = {
     return imageCodecPort.get().blendTowards(picture, filterBaseColor(preset), filterBakeWeight(preset));
   },
 
+  /**
+   * Encodes a decoded picture with the preset baked in, in one pass (one draw, one fill, one encode):
+   * the camera's road from its cropped picture to the stored file. JPEG at quality 100 by default.
+   */
+  encodeFilteredPicture(picture: ImageBitmap, preset: FilterModel, quality = 1): Promise<Blob> {
+    return imageCodecPort.get().encode(picture, "image/jpeg", quality, {
+      color: filterBaseColor(preset),
+      weight: filterBakeWeight(preset),
+    });
+  },
+
   /** The same blend on RGBA bytes, in place: the exact maths, for pixels already read. */
   applyFilterToPixels(pixels: RgbaPixels, preset: FilterModel): void {
     blendRgba(pixels.data, pixels.data, filterBaseColor(preset), filterBakeWeight(preset));
@@ -77,12 +88,7 @@ export const ImageFilterProcessor = {
         throw new Error(undecodableFilterInput, { cause });
       }
       try {
-        const blended = await ImageFilterProcessor.applyFilterToPicture(picture, preset);
-        try {
-          return await blobToBytes(await codec.encode(blended, "image/jpeg", 1));
-        } finally {
-          blended.close();
-        }
+        return await blobToBytes(await ImageFilterProcessor.encodeFilteredPicture(picture, preset));
       } finally {
         picture.close();
       }

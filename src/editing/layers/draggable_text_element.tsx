@@ -1,5 +1,5 @@
 import type Konva from "konva";
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { Group, Image, Rect, Text } from "react-konva";
 import { Assets } from "../../core/gen/assets.gen";
 import type { Offset, Size } from "../image_layout";
@@ -25,11 +25,16 @@ export interface DraggableTextElementProps {
 }
 
 const ICON = 14;
+/** How long a finger rests before it counts as a press rather than the start of a drag. */
+const PRESS_MS = 100;
+/** How far a finger moves before a drag starts. */
+const DRAG_SLOP = 4;
 
 /**
  * One text layer: outline under the fill, the fill's shadow, the curve's shear about the text's
  * top-left corner, opacity, and the turn about the text's centre, in a box 8 wider on every side.
- * A touch selects it; a drag moves it, selected or not, with the text box kept inside the picture.
+ * A press or a tap selects it; a drag moves it, selected or not, with the text box kept inside the
+ * picture, and does not select it.
  * It draws once the layer's font has loaded, so that measuring and capture use the real face.
  */
 export function DraggableTextElement(props: DraggableTextElementProps) {
@@ -54,6 +59,19 @@ function LoadedTextElement({
   const copyIcon = useCanvasImage(Assets.icons.icCopy.url);
   const drag = useRef<{ position: Offset; raw: Offset } | undefined>(undefined);
   const group = useRef<Konva.Group>(null);
+  // A finger that rests on the layer selects it; one that starts dragging first moves it and leaves
+  // the selection as it was.
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelPress = () => {
+    clearTimeout(press.current);
+    press.current = undefined;
+  };
+  const select = () => {
+    cancelPress();
+    onSelect(element.id);
+    grow();
+  };
+  useEffect(() => () => clearTimeout(press.current), []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the measurement depends on the record and the picture width only
   const text = useMemo(() => measureText(element, imageSize), [element, imageSize.width]);
   const box = { width: text.width + 2 * TEXT_BOX_MARGIN, height: text.height + 2 * TEXT_BOX_MARGIN };
@@ -77,12 +95,16 @@ function LoadedTextElement({
       scaleX={selected ? scale : 1}
       scaleY={selected ? scale : 1}
       draggable
+      dragDistance={DRAG_SLOP}
       onPointerDown={() => {
         if (selected) return;
-        onSelect(element.id);
-        grow();
+        press.current = setTimeout(select, PRESS_MS);
+      }}
+      onPointerUp={() => {
+        if (press.current !== undefined) select();
       }}
       onDragStart={(event) => {
+        cancelPress();
         drag.current = { position: element.position, raw: event.target.position() };
       }}
       onDragMove={(event) => {

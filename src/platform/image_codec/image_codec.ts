@@ -22,6 +22,12 @@ export interface RgbColor {
   readonly blue: number;
 }
 
+/** Every pixel moved towards `color` by `weight` (0 to 1): c·(1 − weight) + color·weight. */
+export interface ColorBlend {
+  readonly color: RgbColor;
+  readonly weight: number;
+}
+
 /**
  * Picture decoding and encoding. A decode at a target size keeps only the small bitmap in memory;
  * it does not make the decode itself cheaper, so callers that show the same picture again should
@@ -32,7 +38,11 @@ export interface ImageCodecPort {
   readSize(blob: Blob): Promise<ImageSize | undefined>;
   /** Decodes upright (EXIF orientation applied) at the target size, proportions kept. */
   decode(blob: Blob, target?: ResizeTarget): Promise<ImageBitmap>;
-  encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob>;
+  /**
+   * Encodes `image`, blended first when `blend` is given: one pass for a filtered picture, where a
+   * separate `blendTowards` would draw the whole picture once more.
+   */
+  encode(image: ImageBitmap, type: EncodedImageType, quality?: number, blend?: ColorBlend): Promise<Blob>;
   /** Decodes upright at the target size and reads the pixels. Costly on large pictures: prefer bitmaps. */
   decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels>;
   encodeRgba(pixels: RgbaPixels, type: EncodedImageType, quality?: number): Promise<Blob>;
@@ -161,8 +171,14 @@ export class FakeImageCodec implements ImageCodecPort {
     return new FakeBitmap(out.width, out.height);
   }
 
-  async encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
-    return fakeBlob(asFake(image), type, quality);
+  async encode(
+    image: ImageBitmap,
+    type: EncodedImageType,
+    quality?: number,
+    blend?: ColorBlend,
+  ): Promise<Blob> {
+    const picture = blend ? await this.blendTowards(image, blend.color, blend.weight) : asFake(image);
+    return fakeBlob(picture, type, quality);
   }
 
   async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {

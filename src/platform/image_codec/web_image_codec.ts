@@ -1,4 +1,11 @@
-import type { EncodedImage, EncodedImageType, ImageCodecPort, RgbaPixels, RgbColor } from "./image_codec";
+import type {
+  ColorBlend,
+  EncodedImage,
+  EncodedImageType,
+  ImageCodecPort,
+  RgbaPixels,
+  RgbColor,
+} from "./image_codec";
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
 
 /** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
@@ -33,9 +40,15 @@ export class WebImageCodec implements ImageCodecPort {
     }
   }
 
-  async encode(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
+  async encode(
+    image: ImageBitmap,
+    type: EncodedImageType,
+    quality?: number,
+    blend?: ColorBlend,
+  ): Promise<Blob> {
     const [canvas, context] = surface(image.width, image.height);
     context.drawImage(image, 0, 0);
+    if (blend) paintBlend(context, image.width, image.height, blend.color, blend.weight);
     return canvas.convertToBlob({ type, quality });
   }
 
@@ -80,15 +93,7 @@ export class WebImageCodec implements ImageCodecPort {
   async blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<ImageBitmap> {
     const [canvas, context] = surface(image.width, image.height);
     context.drawImage(image, 0, 0);
-    // Source-over at alpha w over an opaque pixel is c·(1 − w) + colour·w, at the cost of one fill
-    // instead of a read and a write of every pixel. Chromium's 8-bit blend cuts where the maths
-    // rounds, so its results sit about half a level low; a fill colour raised by 0.4 / w levels
-    // brings every level back to within one of the exact blend (checked for every preset).
-    const lift = weight > 0 ? 0.4 / weight : 0;
-    const channel = (value: number) => Math.min(255, Math.round(value + lift));
-    context.globalAlpha = weight;
-    context.fillStyle = `rgb(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)})`;
-    context.fillRect(0, 0, image.width, image.height);
+    paintBlend(context, image.width, image.height, color, weight);
     return canvas.transferToImageBitmap();
   }
 
@@ -120,4 +125,26 @@ function surface(width: number, height: number): [OffscreenCanvas, OffscreenCanv
   const context = canvas.getContext("2d");
   if (!context) throw new Error("No 2D context");
   return [canvas, context];
+}
+
+/**
+ * Source-over at alpha w over an opaque pixel is c·(1 − w) + colour·w, at the cost of one fill instead
+ * of a read and a write of every pixel. Chromium's 8-bit blend cuts where the maths rounds, so its
+ * results sit about half a level low; a fill colour raised by 0.4 / w levels brings every level back
+ * to within one of the exact blend (checked for every preset).
+ */
+function paintBlend(
+  context: OffscreenCanvasRenderingContext2D,
+  width: number,
+  height: number,
+  color: RgbColor,
+  weight: number,
+): void {
+  const lift = weight > 0 ? 0.4 / weight : 0;
+  const channel = (value: number) => Math.min(255, Math.round(value + lift));
+  context.save();
+  context.globalAlpha = weight;
+  context.fillStyle = `rgb(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)})`;
+  context.fillRect(0, 0, width, height);
+  context.restore();
 }

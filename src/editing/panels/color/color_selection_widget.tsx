@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { type RgbaColor, RgbaColorPicker } from "react-colorful";
 import { Assets } from "../../../core/gen/assets.gen";
 import { useRouter } from "../../../core/navigation/router_view";
@@ -41,6 +41,9 @@ export function ColorSelectionWidget({
   showNone = false,
 }: ColorSelectionWidgetProps) {
   const router = useRouter();
+  // The sheet is built once when it opens; it reports through the owner's latest callback.
+  const latest = useRef(onColorSelected);
+  latest.current = onColorSelected;
   const openSheet = () =>
     void router.showDialog({
       name: "ColorPickerSheet",
