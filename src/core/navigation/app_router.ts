@@ -75,8 +75,17 @@ const table: RouteTable = {
   TextInputRoute: define("TextInputRoute", "TextInputScreen"),
   SavingRoute: define("SavingRoute", "SavingScreen"),
   ResultRoute: define("ResultRoute", "ResultScreen"),
-  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
-  CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
+  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", {
+    wrapped: true,
+    load: () =>
+      import("../../collage/collage_maker/collage_maker_screen").then(
+        (m) => m.CollageMakerScreen.wrappedRoute,
+      ),
+  }),
+  CropImageRoute: define("CropImageRoute", "CropImageScreen", {
+    tracked: false,
+    load: () => import("../../collage/crop/crop_image_screen").then((m) => m.CropImageScreen),
+  }),
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),

@@ -78,7 +78,9 @@ export function DevLauncher() {
   const [lastResult, setLastResult] = useState<string>();
 
   const open = async (definition: RouteSummary) => {
-    const result = await router.push(sampleRoute(definition.name));
+    const { collageSampleRoute } = await import("../../../collage/dev/collage_samples");
+    const route = (await collageSampleRoute(definition.name)) ?? sampleRoute(definition.name);
+    const result = await router.push(route);
     setLastResult(`${definition.name} returned ${describe(result)}`);
   };
 
