@@ -14,6 +14,7 @@ import { CollageBloc } from "./bloc/collage_bloc";
 import { CollageInitialized, CollageRedo, CollageResetSelections, CollageUndo } from "./bloc/collage_event";
 import { CollageBlocContext, useCollageBloc, useCollageState } from "./collage_bloc_context";
 import { CollageOptionType } from "./collage_enums";
+import { canvasSize } from "./widgets/canvas_geometry";
 import { CellPictureCache } from "./widgets/cell_picture_cache";
 import { CollageCanvas } from "./widgets/collage_canvas";
 import { CollageMakerFooter } from "./widgets/collage_maker_footer";
@@ -23,12 +24,6 @@ import { CollageMakerHeader } from "./widgets/collage_maker_header";
 export const saveRedrawMs = 150;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The canvas's size in an area: as large as it allows at the ratio, its height the width over the ratio. */
-export function canvasSize(areaWidth: number, areaHeight: number, aspectRatio: number) {
-  const width = Math.max(0, Math.min(areaWidth, areaHeight * aspectRatio));
-  return { width, height: width / aspectRatio };
-}
 
 function useElementSize(ref: RefObject<HTMLElement | null>) {
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -35,15 +35,11 @@ import {
 import { useCollageBloc, useCollageState } from "../collage_bloc_context";
 import { CollageOptionType } from "../collage_enums";
 import { coverPlacement } from "../layout/grid_geometry";
+import { backgroundBlurSigma } from "./canvas_geometry";
 import type { CellPictureCache } from "./cell_picture_cache";
 import { RowColumnCollagePreview } from "./row_column_collage_preview";
 
 const BACKGROUND_RADIUS = 8;
-
-/** The blur's standard deviation in logical pixels for the panel's value (0 to 100). */
-export function backgroundBlurSigma(value: number): number {
-  return (value / 100) * 10;
-}
 
 export interface CollageCanvasProps {
   /** The captured region: the stage itself. */
