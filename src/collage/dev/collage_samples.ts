@@ -1,6 +1,7 @@
 // The development launcher's pictures for the collage maker and the crop screen: real camera photos
-// (one with an EXIF turn) and a sample picture, written to the temporary folder as the gallery's
-// picked copies are. The prod build never imports this module.
+// (one with an EXIF turn), a sample picture and a file that reads but is no picture (its cell shows the
+// broken-picture mark), written to the temporary folder as the gallery's picked copies are. The prod
+// build never imports this module.
 
 import { CollageMakerRoute, CropImageRoute, type RouteName } from "../../core/navigation/routes";
 import { AppFile, fileSystemPort, joinPath } from "../../platform";
@@ -14,11 +15,11 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
 
-/** Four picture files for a collage. */
+/** Four pictures and a broken one for a collage. */
 export async function collageSampleFiles(): Promise<AppFile[]> {
   const fileSystem = fileSystemPort.get();
   const stamp = Date.now();
-  return Promise.all(
+  const pictures = await Promise.all(
     sources.map(async (url, index) => {
       const extension = url.endsWith(".webp") ? "webp" : "jpg";
       const path = joinPath(fileSystem.temporaryPath, `${stamp + index}_collage_sample.${extension}`);
@@ -26,6 +27,9 @@ export async function collageSampleFiles(): Promise<AppFile[]> {
       return new AppFile(path);
     }),
   );
+  const broken = joinPath(fileSystem.temporaryPath, `${stamp}_collage_broken.jpg`);
+  await fileSystem.writeBytes(broken, new TextEncoder().encode("these bytes are no picture"));
+  return [...pictures, new AppFile(broken)];
 }
 
 /** The collage routes with real pictures; undefined for every other route. */
