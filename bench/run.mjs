@@ -10,6 +10,8 @@ const benches = {
   startup: "startup.mjs",
   // Library tiles against full-size pictures: time to the first tiles, memory.
   tiles: "tiles.mjs",
+  // A 25-photo collage: compose and save, and the save alone, against a PNG encode of the same size.
+  collage: "collage.mjs",
 };
 
 const asked = process.argv.slice(2);
