@@ -71,11 +71,15 @@ export class CellPictureCache {
   /** Closes and forgets every picture whose bytes are not among `keep`. */
   retain(keep: readonly Uint8Array[]): void {
     const kept = new Set(keep);
+    let dropped = false;
     for (const [bytes, entry] of this.#entries) {
       if (kept.has(bytes)) continue;
       entry.image?.close();
       this.#entries.delete(bytes);
+      dropped = true;
     }
+    // A view still holding a closed bitmap must draw again: a closed bitmap cannot be drawn.
+    if (dropped) this.#notify();
   }
 
   /** Closes every picture; later requests decode again. */

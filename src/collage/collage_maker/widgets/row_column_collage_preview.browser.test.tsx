@@ -232,6 +232,9 @@ describe("RowColumnCollagePreview", () => {
     show(1);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(pictures.heldSize(photo)).toEqual({ width: 1600, height: 1200 });
+    // Forgotten while shown (the page's holder closing, strict mode's second mount), it comes back.
+    pictures.clear();
+    await vi.waitFor(() => expect(pictures.heldSize(photo)).toEqual({ width: 600, height: 450 }));
     // A picture no cell shows any more lets its bitmap go.
     mount({ rows, images: [], pictures });
     await vi.waitFor(() => expect(pictures.heldSize(photo)).toBeUndefined());

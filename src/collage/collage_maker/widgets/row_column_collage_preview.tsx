@@ -142,9 +142,10 @@ function CollageCell({
   const filled = bytes !== undefined && bytes.length > 0;
   const subscribe = useCallback((listener: () => void) => pictures.subscribe(listener), [pictures]);
   const picture = useSyncExternalStore(subscribe, () => (filled ? pictures.peek(bytes) : undefined));
+  // Asked again whenever what the cell can draw changes, so a picture forgotten by the cache comes back.
   useLayoutEffect(() => {
-    if (filled) pictures.request(bytes, { width, height, zoom });
-  }, [pictures, bytes, filled, width, height, zoom]);
+    if (filled && picture?.status !== "broken") pictures.request(bytes, { width, height, zoom });
+  }, [pictures, bytes, filled, width, height, zoom, picture]);
   const image = picture?.status === "ready" ? picture.image : undefined;
   // Konva measures a text once: a new node once the face has loaded, so no capture holds the fallback.
   const fontReady = useFontReady(numberFont);
