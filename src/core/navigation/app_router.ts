@@ -85,8 +85,17 @@ const table: RouteTable = {
   ResultRoute: define("ResultRoute", "ResultScreen", {
     load: () => import("../../editing/result/result_screen").then((m) => m.ResultScreen),
   }),
-  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
-  CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
+  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", {
+    wrapped: true,
+    load: () =>
+      import("../../collage/collage_maker/collage_maker_screen").then(
+        (m) => m.CollageMakerScreen.wrappedRoute,
+      ),
+  }),
+  CropImageRoute: define("CropImageRoute", "CropImageScreen", {
+    tracked: false,
+    load: () => import("../../collage/crop/crop_image_screen").then((m) => m.CropImageScreen),
+  }),
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),

@@ -36,6 +36,23 @@ describe("WebImageCodec", () => {
     expect([portrait.width, portrait.height]).toEqual([300, 450]);
   });
 
+  it("decodes a JPEG at a small size (an eighth step, then resized) showing what a full decode shows", async () => {
+    for (const url of [landscape0, landscape6, portrait8]) {
+      const blob = await fetchBlob(url);
+      const small = await codec.decode(blob, { maxWidth: 160, maxHeight: 160 });
+      // A full decode scaled down to the same size.
+      const full = await createImageBitmap(blob, {
+        resizeWidth: small.width,
+        resizeHeight: small.height,
+        resizeQuality: "high",
+      });
+      expect(Math.max(small.width, small.height)).toBe(160);
+      const a = signature(small);
+      const b = signature(full);
+      expect(a.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / a.length).toBeLessThan(4);
+    }
+  });
+
   it("encodes a small copy that keeps the proportions", async () => {
     const small = await codec.encodeResized(
       await fetchBlob(landscape6),

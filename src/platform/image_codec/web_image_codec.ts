@@ -12,6 +12,55 @@ import {
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
 import { blackCanvas, drawInto, surface, webCanvas } from "./picture_canvas";
 
+/**
+ * A JPEG decoded straight at a reduced scale, then resized to `out` (upright, as `size` is). A JPEG
+ * decoder can decode at an eighth step of its size (1/8 … 7/8) in the transform itself, which costs a
+ * fraction of a full decode; createImageBitmap with a resize decodes in full first. Undefined when the
+ * picture is no JPEG, would not get smaller, or the browser has no such decoder.
+ */
+async function decodeScaledJpeg(
+  blob: Blob,
+  size: ImageSize,
+  out: ImageSize,
+): Promise<ImageBitmap | undefined> {
+  if (typeof ImageDecoder === "undefined") return undefined;
+  // The smallest eighth step that is at least `out`: the decoder takes the largest step not above the
+  // size it is asked for.
+  const eighths = Math.max(
+    1,
+    Math.ceil((8 * out.width) / size.width),
+    Math.ceil((8 * out.height) / size.height),
+  );
+  if (eighths >= 8) return undefined;
+  const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
+  if (head[0] !== 0xff || head[1] !== 0xd8) return undefined;
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({
+      data: await blob.arrayBuffer(),
+      type: "image/jpeg",
+      desiredWidth: Math.ceil((size.width * eighths) / 8),
+      desiredHeight: Math.ceil((size.height * eighths) / 8),
+    });
+    const { image } = await decoder.decode();
+    try {
+      if (image.displayWidth < out.width || image.displayHeight < out.height) return undefined;
+      // The frame carries the EXIF turn; the bitmap made from it is upright.
+      return await createImageBitmap(image, {
+        resizeWidth: out.width,
+        resizeHeight: out.height,
+        resizeQuality: "medium",
+      });
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
+  }
+}
+
 /** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
 export class WebImageCodec implements ImageCodecPort {
   readSize(blob: Blob): Promise<ImageSize | undefined> {
@@ -23,6 +72,8 @@ export class WebImageCodec implements ImageCodecPort {
     if (size) {
       const out = resizedSize(size, target);
       if (out.width === size.width && out.height === size.height) return createImageBitmap(blob);
+      const scaled = await decodeScaledJpeg(blob, size, out);
+      if (scaled) return scaled;
       return createImageBitmap(blob, {
         resizeWidth: out.width,
         resizeHeight: out.height,

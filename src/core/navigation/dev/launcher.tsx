@@ -107,7 +107,10 @@ export function DevLauncher() {
   const open = async (definition: RouteSummary) => {
     const reports: string[] = [];
     const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
-    const route = sampleRoute(definition.name, { picture, report: (line) => reports.push(line) });
+    const { collageSampleRoute } = await import("../../../collage/dev/collage_samples");
+    const route =
+      (await collageSampleRoute(definition.name)) ??
+      sampleRoute(definition.name, { picture, report: (line) => reports.push(line) });
     const result = await router.push(route);
     setLastResult([`${definition.name} returned ${describe(result)}`, ...reports].join("; "));
   };
