@@ -2,6 +2,7 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import { type CrashReportingPort, SimulatedCrashReporting } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -9,6 +10,7 @@ import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
+import { type LauncherShortcutsPort, WebLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import type { PermissionsPort } from "./permissions/permissions";
@@ -21,8 +23,11 @@ import { definePort, loadedOnFirstUse } from "./registry";
 import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/remote_config";
 import type { ReviewPort } from "./review/review";
 import type { SharePort } from "./share/share";
+import { simulationSettings } from "./simulation/simulation_settings";
+import { SimulatedStoreUpdate, type StoreUpdatePort } from "./store_update/store_update";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
+import { type UrlLauncherPort, WebUrlLauncher } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
@@ -99,13 +104,43 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
   () => new SimulatedPushMessaging(),
 );
 
+export const crashReportingPort = definePort<CrashReportingPort>(
+  "crashReporting",
+  () => new SimulatedCrashReporting(import.meta.env?.MODE === "dev"),
+);
+export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () => new WebUrlLauncher());
+export const storeUpdatePort = definePort<StoreUpdatePort>(
+  "storeUpdate",
+  () =>
+    new SimulatedStoreUpdate(
+      () => devicePort.get().appVersion(),
+      () => simulationSettings().storeVersion,
+      import.meta.env?.VITE_STORE_URL ?? "",
+    ),
+);
+export const launcherShortcutsPort = definePort<LauncherShortcutsPort>(
+  "launcherShortcuts",
+  () =>
+    new WebLauncherShortcuts(
+      () => simulationSettings().launchAction,
+      () => simulationSettings().launchActionDelayMs,
+    ),
+);
+
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { CrashReport, CrashReportingPort } from "./crash_reporting/crash_reporting";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
 export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
 export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
+export {
+  type LaunchActionHandler,
+  type LauncherShortcutsPort,
+  launchActionParameter,
+  type ShortcutItem,
+} from "./launcher_shortcuts/launcher_shortcuts";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
@@ -120,6 +155,14 @@ export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/rem
 export type { ReviewPort } from "./review/review";
 export type { SharedFile, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
+export {
+  compareVersions,
+  type StoreUpdatePort,
+  StoreVersionLookup,
+  type VersionInfo,
+} from "./store_update/store_update";
+export { type UpdateMessages, updateBody, updateMessages } from "./store_update/update_messages";
 export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
+export type { UrlLauncherPort } from "./url_launcher/url_launcher";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";

@@ -1,5 +1,6 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeCrashReporting } from "./crash_reporting/crash_reporting";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
@@ -8,10 +9,12 @@ import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
   channelHostPort,
+  crashReportingPort,
   devicePort,
   fileSystemPort,
   firebasePort,
   imageCodecPort,
+  launcherShortcutsPort,
   lifecyclePort,
   permissionsPort,
   photoLibraryPort,
@@ -21,10 +24,13 @@ import {
   reviewPort,
   scratchFilesPort,
   sharePort,
+  storeUpdatePort,
   syncStoragePort,
   systemUiPort,
+  urlLauncherPort,
   videoPort,
 } from "./index";
+import { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
 import { FakePermissions } from "./permissions/permissions";
@@ -34,8 +40,10 @@ import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
 import { FakeReview } from "./review/review";
 import { FakeShare } from "./share/share";
+import { FakeStoreUpdate } from "./store_update/store_update";
 import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
+import { FakeUrlLauncher } from "./url_launcher/url_launcher";
 import { FakeVideoPort } from "./video/video";
 
 export interface FakePlatform {
@@ -55,6 +63,10 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   syncStorage: MemorySyncStorage;
+  crashReporting: FakeCrashReporting;
+  urlLauncher: FakeUrlLauncher;
+  storeUpdate: FakeStoreUpdate;
+  launcherShortcuts: FakeLauncherShortcuts;
 }
 
 function newFakes(): FakePlatform {
@@ -76,6 +88,10 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     syncStorage: new MemorySyncStorage(),
+    crashReporting: new FakeCrashReporting(),
+    urlLauncher: new FakeUrlLauncher(),
+    storeUpdate: new FakeStoreUpdate(),
+    launcherShortcuts: new FakeLauncherShortcuts(),
   };
 }
 
@@ -100,13 +116,19 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   syncStoragePort.install(fake.syncStorage);
+  crashReportingPort.install(fake.crashReporting);
+  urlLauncherPort.install(fake.urlLauncher);
+  storeUpdatePort.install(fake.storeUpdate);
+  launcherShortcutsPort.install(fake.launcherShortcuts);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeCrashReporting } from "./crash_reporting/crash_reporting";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
+export { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
@@ -115,5 +137,7 @@ export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";
 export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
+export { FakeStoreUpdate } from "./store_update/store_update";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
+export { FakeUrlLauncher } from "./url_launcher/url_launcher";
 export { FakeVideoPort } from "./video/video";
