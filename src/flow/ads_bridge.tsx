@@ -8,6 +8,7 @@ import type { AdType } from "../ads/config/ad_type";
 import type { AdUnitConfig } from "../ads/config/ad_unit_config";
 import type { AppContext } from "../core/bridge/app_context";
 import { inject, singleton } from "../core/config/di";
+import { Global } from "../core/global";
 import type { navigatorKey } from "../core/navigation/app_router";
 
 /** The facade's advertisement statuses, by name. */
@@ -261,9 +262,10 @@ export class NoAdsBridge implements AdsBridge {
 
   async showFullNativeAd(
     _pool: FullNativePool,
-    { onClose }: { isSplash?: boolean; onClose?: () => void } = {},
+    { isSplash = false, onClose }: { isSplash?: boolean; onClose?: () => void } = {},
   ): Promise<void> {
-    // A page without an advertisement closes at once.
+    // Outside full-ads mode only the splash's page may open; one without an advertisement closes at once.
+    if (!Global.instance.isFullAds && !isSplash) return;
     onClose?.();
   }
 
