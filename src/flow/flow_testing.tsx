@@ -104,6 +104,8 @@ export class FakeAdsBridge implements AdsBridge {
   /** Set to hold the consent step until a test calls `release`. */
   consentGate: Promise<void> | undefined;
   consentFails = false;
+  /** Set to hold the opening advertisement until a test resolves it. */
+  splashAdGate: Promise<void> | undefined;
   resumeHolds = 0;
   /** The full native page of the language screen stays open until `closeFullNative` runs. */
   holdFullNative = false;
@@ -166,7 +168,10 @@ export class FakeAdsBridge implements AdsBridge {
         "InterAdUtil.showInterAd",
         `${placement.id} showNativeFull:${options?.showNativeFull ?? true}`,
       ),
-    showInterSplashAd: async (placement) => this.#record("InterAdUtil.showInterSplashAd", placement.id),
+    showInterSplashAd: async (placement) => {
+      this.#record("InterAdUtil.showInterSplashAd", placement.id);
+      await this.splashAdGate;
+    },
   };
 
   readonly appOpenAdLifecycleHandler: AdsBridge["appOpenAdLifecycleHandler"] = {

@@ -134,7 +134,11 @@ function Pager({
     if (!current.swiping) {
       if (Math.abs(dx) < touchSlopPx) return;
       current.swiping = true;
-      area.current?.setPointerCapture(event.pointerId);
+      try {
+        area.current?.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks; the swipe goes on without the capture.
+      }
       pager.dragStart();
     }
     const pages = (dx / width) * direction;

@@ -86,9 +86,13 @@ export class FakeLauncherShortcuts implements LauncherShortcutsPort {
   handler: LaunchActionHandler | undefined;
   items: readonly ShortcutItem[] = [];
   readonly setCalls: (readonly ShortcutItem[])[] = [];
+  /** An action that opened the app: delivered right after `initialize`. */
+  launchedWith: string | null = null;
 
   initialize(handler: LaunchActionHandler): void {
     this.handler = handler;
+    const action = this.launchedWith;
+    if (action) queueMicrotask(() => handler(action));
   }
 
   launch(type: string): void {
