@@ -4,7 +4,7 @@ import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";
 import { container } from "./core/config/di";
-import { CrashHooks } from "./core/crash/crash_hooks";
+import { installGuardZone } from "./core/crash/guard_zone";
 import { F, Flavor } from "./core/flavors";
 import { preloadChosenCatalogue } from "./core/language/l10n_util";
 import { logger } from "./core/logger";
@@ -15,24 +15,6 @@ import { MyApp } from "./core/root/my_app";
 // The flavour comes first, before anything can read it.
 F.appFlavor = F.fromName(__APP_FLAVOR__);
 
-/**
- * The guarded zone: whatever nothing else caught ends in the logger, and in crash reporting once the
- * splash screen has installed its hooks; the app keeps running.
- */
-function guardZone(): void {
-  window.addEventListener("error", (event) => {
-    const error = event.error ?? event.message;
-    logger.e(error);
-    const stack = event.error instanceof Error ? event.error.stack : undefined;
-    if (CrashHooks.instance.uncaught(error, stack)) event.preventDefault();
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    logger.e(event.reason);
-    const stack = event.reason instanceof Error ? event.reason.stack : undefined;
-    if (CrashHooks.instance.uncaught(event.reason, stack)) event.preventDefault();
-  });
-}
-
 /** The dev flavour's launcher (`?launcher`) in place of the start-up road; the prod build drops it. */
 function loadDevLauncher(): Promise<ReactNode> | undefined {
   if (__APP_FLAVOR__ !== "dev" || !new URLSearchParams(location.search).has("launcher")) return undefined;
@@ -40,7 +22,7 @@ function loadDevLauncher(): Promise<ReactNode> | undefined {
 }
 
 async function start(): Promise<void> {
-  guardZone();
+  installGuardZone();
   const launcher = loadDevLauncher();
   // The first page's screen loads beside start-up, so the root's first frame already shows it.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
