@@ -2,7 +2,7 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
-import { type CrashReportingPort, SimulatedCrashReporting } from "./crash_reporting/crash_reporting";
+import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -10,7 +10,7 @@ import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
-import { type LauncherShortcutsPort, WebLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
+import type { LauncherShortcutsPort } from "./launcher_shortcuts/launcher_shortcuts";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import type { PermissionsPort } from "./permissions/permissions";
@@ -24,10 +24,10 @@ import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/rem
 import type { ReviewPort } from "./review/review";
 import type { SharePort } from "./share/share";
 import { simulationSettings } from "./simulation/simulation_settings";
-import { SimulatedStoreUpdate, type StoreUpdatePort } from "./store_update/store_update";
+import { SimulatedStoreUpdate, type StoreUpdatePort } from "./store_update/store_update_port";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
-import { type UrlLauncherPort, WebUrlLauncher } from "./url_launcher/url_launcher";
+import type { UrlLauncherPort } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
@@ -104,11 +104,21 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
   () => new SimulatedPushMessaging(),
 );
 
-export const crashReportingPort = definePort<CrashReportingPort>(
-  "crashReporting",
-  () => new SimulatedCrashReporting(import.meta.env?.MODE === "dev"),
+export const crashReportingPort = definePort<CrashReportingPort>("crashReporting", () =>
+  loadedOnFirstUse<CrashReportingPort>(
+    () =>
+      import("./crash_reporting/crash_reporting").then(
+        ({ SimulatedCrashReporting }) => new SimulatedCrashReporting(import.meta.env?.MODE === "dev"),
+      ),
+    {},
+  ),
 );
-export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () => new WebUrlLauncher());
+export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () =>
+  loadedOnFirstUse<UrlLauncherPort>(
+    () => import("./url_launcher/url_launcher").then(({ WebUrlLauncher }) => new WebUrlLauncher()),
+    {},
+  ),
+);
 export const storeUpdatePort = definePort<StoreUpdatePort>(
   "storeUpdate",
   () =>
@@ -118,13 +128,18 @@ export const storeUpdatePort = definePort<StoreUpdatePort>(
       import.meta.env?.VITE_STORE_URL ?? "",
     ),
 );
-export const launcherShortcutsPort = definePort<LauncherShortcutsPort>(
-  "launcherShortcuts",
-  () =>
-    new WebLauncherShortcuts(
-      () => simulationSettings().launchAction,
-      () => simulationSettings().launchActionDelayMs,
-    ),
+export const launcherShortcutsPort = definePort<LauncherShortcutsPort>("launcherShortcuts", () =>
+  loadedOnFirstUse<LauncherShortcutsPort>(
+    () =>
+      import("./launcher_shortcuts/launcher_shortcuts").then(
+        ({ WebLauncherShortcuts }) =>
+          new WebLauncherShortcuts(
+            () => simulationSettings().launchAction,
+            () => simulationSettings().launchActionDelayMs,
+          ),
+      ),
+    {},
+  ),
 );
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
@@ -135,11 +150,10 @@ export * from "./file_system/file_system";
 export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
 export type { EncodedImage, EncodedImageType, ImageCodecPort } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
-export {
-  type LaunchActionHandler,
-  type LauncherShortcutsPort,
-  launchActionParameter,
-  type ShortcutItem,
+export type {
+  LaunchActionHandler,
+  LauncherShortcutsPort,
+  ShortcutItem,
 } from "./launcher_shortcuts/launcher_shortcuts";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";

@@ -36,16 +36,16 @@ export class ShortcutUtils {
         resolve(value);
       };
       const timer = setTimeout(() => answer(false), shortcutWaitMs);
-      try {
+      const listening = async () =>
         launcherShortcutsPort.get().initialize((type) => {
           this.shortcutType = type;
           answer(true);
           if (!this.isOnSplash) this.handleShortcut();
         });
-      } catch (error) {
+      listening().catch((error: unknown) => {
         logger.e("Could not listen to launcher shortcuts", error);
         answer(false);
-      }
+      });
     });
   }
 

@@ -1,6 +1,6 @@
 import type { AdUnitConfig } from "../../ads/config/ad_unit_config";
 import { AdUnitConfigExtension, adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
-import { Cubit } from "../../core/bloc/bloc";
+import { Cubit, type ValueCubit } from "../../core/bloc/bloc";
 import { CrashHooks } from "../../core/crash/crash_hooks";
 import { HiveConfig } from "../../core/data/hive_config";
 import { advertising, Global } from "../../core/global";
@@ -14,10 +14,10 @@ import {
   devicePort,
   fileSystemPort,
   preferencesPort,
-  StoreVersionLookup,
   storeUpdatePort,
   urlLauncherPort,
 } from "../../platform";
+import { StoreVersionLookup } from "../../platform/store_update/store_update";
 import { ads } from "../ads_bridge";
 import { AdPaidListener } from "./ad_paid_listener";
 import { ShortcutUtils } from "./shortcut_utils";
@@ -38,20 +38,26 @@ function testDeviceIds(): string[] {
 }
 
 /**
- * The splash screen's start-up steps and its progress value (0 to 1). The steps run once per route
- * entry (`start` is called once by the screen) and end by replacing the splash with the next screen;
- * once the entry has left the stack no further step runs.
+ * The splash screen's start-up steps. They run once per route entry (`start` is called once; the
+ * entry owns this holder) and end by replacing the splash with the next screen; once the entry has
+ * left the stack no further step runs. The progress value (0 to 1) goes to the screen's own holder,
+ * so the screen can paint before this module has loaded.
  */
 export class SplashCubit extends Cubit<number> {
   #started = false;
   #dialogKey: string | undefined;
 
-  constructor(private readonly router: AppRouter) {
+  constructor(
+    private readonly router: AppRouter,
+    private readonly progress: ValueCubit<number>,
+  ) {
     super(0);
   }
 
   #progress(value: number): void {
+    if (this.isClosed) return;
     this.emit(value);
+    this.progress.update(value);
   }
 
   /** Whether the steps should stop: the screen is gone. */

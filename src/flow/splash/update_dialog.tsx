@@ -7,7 +7,7 @@ import { useLanguageCubit } from "../../core/language/locale_root";
 import type { AppRouter } from "../../core/navigation/app_router";
 import { useBackHandler } from "../../core/navigation/router_view";
 import { dp } from "../../core/root/design_frame";
-import { updateBody } from "../../platform";
+import { updateBody } from "../../platform/store_update/update_messages";
 import { UpdateDialogCubit, type UpdateDialogOptions } from "./update_dialog_cubit";
 import "./splash.css";
 

@@ -1,6 +1,7 @@
 import { Cubit } from "../../core/bloc/bloc";
 import { logger } from "../../core/logger";
-import { type LifecyclePort, lifecyclePort, type StoreVersionLookup, type VersionInfo } from "../../platform";
+import { type LifecyclePort, lifecyclePort } from "../../platform";
+import type { StoreVersionLookup, VersionInfo } from "../../platform/store_update/store_update";
 
 export interface UpdateDialogState {
   readonly versionInfo: VersionInfo | null;

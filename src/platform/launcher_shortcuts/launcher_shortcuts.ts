@@ -13,7 +13,7 @@ export interface LauncherShortcutsPort {
    * Registers the handler of launch actions. The action that opened the app, if any, reaches it
    * shortly after (never during the call), once per run.
    */
-  initialize(handler: LaunchActionHandler): void;
+  initialize(handler: LaunchActionHandler): Promise<void>;
   /** Replaces the application's launcher shortcuts. */
   setShortcutItems(items: readonly ShortcutItem[]): Promise<void>;
 }
@@ -43,7 +43,7 @@ export class WebLauncherShortcuts implements LauncherShortcutsPort {
     return this.#items;
   }
 
-  initialize(handler: LaunchActionHandler): void {
+  async initialize(handler: LaunchActionHandler): Promise<void> {
     if (this.#delivered) return;
     this.#delivered = true;
     const action = this.#takeAddressAction() ?? this.#takeSimulatedAction();
@@ -89,7 +89,7 @@ export class FakeLauncherShortcuts implements LauncherShortcutsPort {
   /** An action that opened the app: delivered right after `initialize`. */
   launchedWith: string | null = null;
 
-  initialize(handler: LaunchActionHandler): void {
+  async initialize(handler: LaunchActionHandler): Promise<void> {
     this.handler = handler;
     const action = this.launchedWith;
     if (action) queueMicrotask(() => handler(action));

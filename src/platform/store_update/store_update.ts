@@ -1,15 +1,9 @@
 import type { PreferencesPort } from "../preferences/preferences";
 import type { UrlLauncherPort } from "../url_launcher/url_launcher";
+import type { StoreUpdatePort } from "./store_update_port";
 import { type UpdateMessages, updateMessages } from "./update_messages";
 
-/** Where the versions come from: the installed package and the store's listing. */
-export interface StoreUpdatePort {
-  installedVersion(): Promise<string>;
-  /** The version the store offers; null when the store has no answer. */
-  storeVersion(): Promise<string | null>;
-  /** The store page of the application. */
-  readonly storeUrl: string;
-}
+export type { StoreUpdatePort } from "./store_update_port";
 
 export interface VersionInfo {
   readonly installedVersion: string;
@@ -114,26 +108,6 @@ export class StoreVersionLookup {
 
   #changed(): void {
     for (const listener of [...this.#listeners]) listener();
-  }
-}
-
-/**
- * The browser build's store: the installed version is the package's, and the store offers the version
- * the simulation names (the installed one when it names none, so no prompt is due).
- */
-export class SimulatedStoreUpdate implements StoreUpdatePort {
-  constructor(
-    private readonly installed: () => Promise<string>,
-    private readonly simulatedStoreVersion: () => string | null,
-    readonly storeUrl: string,
-  ) {}
-
-  installedVersion(): Promise<string> {
-    return this.installed();
-  }
-
-  async storeVersion(): Promise<string | null> {
-    return this.simulatedStoreVersion() ?? (await this.installed());
   }
 }
 
