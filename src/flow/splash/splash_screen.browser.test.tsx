@@ -49,6 +49,8 @@ describe("the splash screen", () => {
     await app.waitForPage("LanguageRoute");
     expect(router.stack.map((entry) => entry.route.name)).toEqual(["LanguageRoute"]);
     expect(replaces).toBe(1);
+    expect(ads.callsNamed("ConsentUtil.checkAndShowConsent")).toHaveLength(1);
+    expect(ads.eventListeners).toHaveLength(1);
     expect(router.topPage?.route).toMatchObject({ args: { isFirst: true } });
     expect(names().slice(0, 9)).toEqual([
       "ConsentUtil.checkAndShowConsent",
