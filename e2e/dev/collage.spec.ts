@@ -157,5 +157,6 @@ test("a collage: layout, ratio, background, looks, layers, cell actions, crop an
   // Save: the collage closes and the saving screen opens.
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByTestId("collage-maker")).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByRole("heading", { name: "SavingScreen" })).toBeVisible();
+  await expect(page.getByText("Saving...")).toBeVisible();
+  await expect(page.getByText("Your photo has been saved successfully.")).toBeVisible({ timeout: 15_000 });
 });

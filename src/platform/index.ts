@@ -9,6 +9,7 @@ import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
 import { SimulatedConsent } from "./consent/simulated_consent";
+import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -17,6 +18,7 @@ import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
 import { blackCanvas, drawInto } from "./image_codec/picture_canvas";
+import type { LauncherShortcutsPort } from "./launcher_shortcuts/launcher_shortcuts";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import { CapacitorNetwork } from "./network/capacitor_network";
@@ -34,8 +36,10 @@ import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/rem
 import type { ReviewPort } from "./review/review";
 import type { SharePort } from "./share/share";
 import { simulationSettings } from "./simulation/simulation_settings";
+import { SimulatedStoreUpdate, type StoreUpdatePort } from "./store_update/store_update_port";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
+import type { UrlLauncherPort } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
@@ -153,6 +157,44 @@ function safeLocalStorage(): Storage | undefined {
   }
 }
 
+export const crashReportingPort = definePort<CrashReportingPort>("crashReporting", () =>
+  loadedOnFirstUse<CrashReportingPort>(
+    () =>
+      import("./crash_reporting/crash_reporting").then(
+        ({ SimulatedCrashReporting }) => new SimulatedCrashReporting(import.meta.env?.MODE === "dev"),
+      ),
+    {},
+  ),
+);
+export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () =>
+  loadedOnFirstUse<UrlLauncherPort>(
+    () => import("./url_launcher/url_launcher").then(({ WebUrlLauncher }) => new WebUrlLauncher()),
+    {},
+  ),
+);
+export const storeUpdatePort = definePort<StoreUpdatePort>(
+  "storeUpdate",
+  () =>
+    new SimulatedStoreUpdate(
+      () => devicePort.get().appVersion(),
+      () => simulationSettings().storeVersion,
+      import.meta.env?.VITE_STORE_URL ?? "",
+    ),
+);
+export const launcherShortcutsPort = definePort<LauncherShortcutsPort>("launcherShortcuts", () =>
+  loadedOnFirstUse<LauncherShortcutsPort>(
+    () =>
+      import("./launcher_shortcuts/launcher_shortcuts").then(
+        ({ WebLauncherShortcuts }) =>
+          new WebLauncherShortcuts(
+            () => simulationSettings().launchAction,
+            () => simulationSettings().launchActionDelayMs,
+          ),
+      ),
+    {},
+  ),
+);
+
 export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
@@ -180,6 +222,7 @@ export {
   FormError,
   type TcfKey,
 } from "./consent/consent";
+export type { CrashReport, CrashReportingPort } from "./crash_reporting/crash_reporting";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -194,6 +237,11 @@ export type {
   RgbColor,
 } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
+export type {
+  LaunchActionHandler,
+  LauncherShortcutsPort,
+  ShortcutItem,
+} from "./launcher_shortcuts/launcher_shortcuts";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { ConnectionStatus, ConnectionType, NetworkPort } from "./network/network";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
@@ -214,6 +262,14 @@ export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/rem
 export type { ReviewPort } from "./review/review";
 export type { SharedFile, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
+export {
+  compareVersions,
+  type StoreUpdatePort,
+  StoreVersionLookup,
+  type VersionInfo,
+} from "./store_update/store_update";
+export { type UpdateMessages, updateBody, updateMessages } from "./store_update/update_messages";
 export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
+export type { UrlLauncherPort } from "./url_launcher/url_launcher";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";

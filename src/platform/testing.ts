@@ -5,6 +5,7 @@ import { cameraPort } from "./camera/camera_port";
 import { FakeCamera } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConsent } from "./consent/consent";
+import { FakeCrashReporting } from "./crash_reporting/crash_reporting";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
@@ -16,10 +17,12 @@ import {
   channelHostPort,
   clipboardPort,
   consentPort,
+  crashReportingPort,
   devicePort,
   fileSystemPort,
   firebasePort,
   imageCodecPort,
+  launcherShortcutsPort,
   lifecyclePort,
   networkPort,
   permissionsPort,
@@ -31,10 +34,13 @@ import {
   reviewPort,
   scratchFilesPort,
   sharePort,
+  storeUpdatePort,
   syncStoragePort,
   systemUiPort,
+  urlLauncherPort,
   videoPort,
 } from "./index";
+import { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
 import { FakeNetwork } from "./network/network";
@@ -46,8 +52,10 @@ import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
 import { FakeReview } from "./review/review";
 import { FakeShare } from "./share/share";
+import { FakeStoreUpdate } from "./store_update/store_update";
 import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
+import { FakeUrlLauncher } from "./url_launcher/url_launcher";
 import { FakeVideoPort } from "./video/video";
 
 export interface FakePlatform {
@@ -73,6 +81,10 @@ export interface FakePlatform {
   adSdk: FakeAdSdk;
   network: FakeNetwork;
   consent: FakeConsent;
+  crashReporting: FakeCrashReporting;
+  urlLauncher: FakeUrlLauncher;
+  storeUpdate: FakeStoreUpdate;
+  launcherShortcuts: FakeLauncherShortcuts;
 }
 
 function newFakes(): FakePlatform {
@@ -100,6 +112,10 @@ function newFakes(): FakePlatform {
     adSdk: new FakeAdSdk(),
     network: new FakeNetwork(),
     consent: new FakeConsent(),
+    crashReporting: new FakeCrashReporting(),
+    urlLauncher: new FakeUrlLauncher(),
+    storeUpdate: new FakeStoreUpdate(),
+    launcherShortcuts: new FakeLauncherShortcuts(),
   };
 }
 
@@ -130,6 +146,10 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   adSdkPort.install(fake.adSdk);
   networkPort.install(fake.network);
   consentPort.install(fake.consent);
+  crashReportingPort.install(fake.crashReporting);
+  urlLauncherPort.install(fake.urlLauncher);
+  storeUpdatePort.install(fake.storeUpdate);
+  launcherShortcutsPort.install(fake.launcherShortcuts);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
@@ -139,8 +159,10 @@ export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/f
 export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { FakeClipboard } from "./clipboard/clipboard";
 export { FakeConsent } from "./consent/consent";
+export { FakeCrashReporting } from "./crash_reporting/crash_reporting";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
+export { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakeNetwork } from "./network/network";
 export { FakePermissions } from "./permissions/permissions";
@@ -151,5 +173,7 @@ export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";
 export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
+export { FakeStoreUpdate } from "./store_update/store_update";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
+export { FakeUrlLauncher } from "./url_launcher/url_launcher";
 export { FakeVideoPort } from "./video/video";

@@ -62,10 +62,21 @@ function define<N extends RouteName>(
 
 // A screen family takes its place here by giving its route a `load` that imports the family's module.
 const table: RouteTable = {
-  SplashRoute: define("SplashRoute", "SplashScreen"),
-  LanguageRoute: define("LanguageRoute", "LanguageScreen", { wrapped: true }),
-  OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", { wrapped: true }),
-  PermissionRoute: define("PermissionRoute", "PermissionScreen"),
+  SplashRoute: define("SplashRoute", "SplashScreen", {
+    load: () => import("../../flow/splash/splash_screen").then((m) => m.SplashScreen),
+  }),
+  LanguageRoute: define("LanguageRoute", "LanguageScreen", {
+    wrapped: true,
+    load: () => import("../../flow/language/language_screen").then((m) => m.LanguageScreen.wrappedRoute),
+  }),
+  OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", {
+    wrapped: true,
+    load: () =>
+      import("../../flow/onboarding/on_boarding_screen").then((m) => m.OnBoardingScreen.wrappedRoute),
+  }),
+  PermissionRoute: define("PermissionRoute", "PermissionScreen", {
+    load: () => import("../../flow/permission/permission_screen").then((m) => m.PermissionScreen),
+  }),
   HomeRoute: define("HomeRoute", "HomeScreen"),
   CameraRoute: define("CameraRoute", "CameraScreen", {
     wrapped: true,
@@ -98,7 +109,10 @@ const table: RouteTable = {
   }),
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
-  WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
+  WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", {
+    tracked: false,
+    load: () => import("../../flow/welcome/welcome_screen").then((m) => m.WelcomeScreen),
+  }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),
   TemplatesRoute: define("TemplatesRoute", "TemplatesScreen", {
     load: () => import("../../templates/template_gallery/templates_screen").then((m) => m.TemplatesScreen),

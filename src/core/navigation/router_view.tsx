@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { HolderOwnerScope } from "../bloc/react";
+import { CrashHooks } from "../crash/crash_hooks";
 import { logger } from "../logger";
 import { AnalyticLogger } from "../tracking/analytic_logger";
 import { type AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
@@ -129,8 +130,9 @@ class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
     logger.e(`The screen of ${this.props.name} failed`, error);
+    CrashHooks.instance.interfaceError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {
