@@ -44,6 +44,20 @@ export default defineConfig({
       testDir: "e2e/configured",
       use: { browserName: "chromium", baseURL: `http://127.0.0.1:${configuredPort}` },
     },
+    {
+      // The synthetic camera without the flag that answers every permission prompt, and no grants.
+      name: "camera-permissions",
+      testDir: "e2e/camera_permissions",
+      use: {
+        browserName: "chromium",
+        baseURL: `http://127.0.0.1:${devPort}`,
+        permissions: [],
+        launchOptions: {
+          executablePath: process.env.CHROME_PATH,
+          args: chromiumArgs().filter((arg) => arg !== "--use-fake-ui-for-media-stream"),
+        },
+      },
+    },
   ],
   webServer: [
     {

@@ -12,6 +12,8 @@ const benches = {
   tiles: "tiles.mjs",
   // The filter bake against a decode and encode, and its blend kernel against a plain copy.
   filter: "filter_bake.mjs",
+  // A 25-photo collage: compose and save, and the save alone, against a PNG encode of the same size.
+  collage: "collage.mjs",
 };
 
 const asked = process.argv.slice(2);

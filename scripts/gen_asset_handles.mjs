@@ -15,6 +15,7 @@ const folders = [
   { folder: "assets/images", kinds: { ".webp": "AssetGenImage" } },
   { folder: "assets/images/logo", kinds: { ".png": "AssetGenImage" } },
   { folder: "assets/images/onboarding", kinds: { ".webp": "AssetGenImage" } },
+  { folder: "assets/images/templates_v2", kinds: { ".webp": "AssetGenImage" } },
   { folder: "assets/lottie", kinds: { ".gif": "AssetGenImage", ".json": "LottieGenImage" } },
   { folder: "assets/icons", kinds: { ".svg": "SvgGenImage" } },
   { folder: "assets/icons/adjust", kinds: { ".svg": "SvgGenImage" } },

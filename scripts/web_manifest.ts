@@ -16,7 +16,16 @@ export function webManifest(appName: string) {
       { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
       { src: "/icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
     ],
-    shortcuts: [] as Array<{ name: string; url: string }>,
+    // The launcher's one quick action. Its title is the English one (the manifest is fixed at build
+    // time); the app reads the parameter once at start (src/platform/launcher_shortcuts).
+    shortcuts: [
+      {
+        name: "Uninstall",
+        short_name: "Uninstall",
+        url: "/?launch_action=uninstall",
+        icons: [{ src: "/icons/remove.png", sizes: "96x96", type: "image/png" }],
+      },
+    ],
   };
 }
 

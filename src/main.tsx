@@ -4,6 +4,7 @@ import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./core/config/app_config";
 import { container } from "./core/config/di";
+import { installGuardZone } from "./core/crash/guard_zone";
 import { F, Flavor } from "./core/flavors";
 import { preloadChosenCatalogue } from "./core/language/l10n_util";
 import { logger } from "./core/logger";
@@ -14,12 +15,6 @@ import { MyApp } from "./core/root/my_app";
 // The flavour comes first, before anything can read it.
 F.appFlavor = F.fromName(__APP_FLAVOR__);
 
-/** The guarded zone: whatever nothing else caught ends in the logger, and the app keeps running. */
-function guardZone(): void {
-  window.addEventListener("error", (event) => logger.e(event.error ?? event.message));
-  window.addEventListener("unhandledrejection", (event) => logger.e(event.reason));
-}
-
 /** The dev flavour's launcher (`?launcher`) in place of the start-up road; the prod build drops it. */
 function loadDevLauncher(): Promise<ReactNode> | undefined {
   if (__APP_FLAVOR__ !== "dev" || !new URLSearchParams(location.search).has("launcher")) return undefined;
@@ -27,7 +22,7 @@ function loadDevLauncher(): Promise<ReactNode> | undefined {
 }
 
 async function start(): Promise<void> {
-  guardZone();
+  installGuardZone();
   const launcher = loadDevLauncher();
   // The first page's screen loads beside start-up, so the root's first frame already shows it.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);

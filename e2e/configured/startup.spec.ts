@@ -91,7 +91,7 @@ test("applies the values of the Remote Config template", async ({ page }) => {
     });
   });
 
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible();
   const inForce = await startup.inForce();
   expect(inForce.app_config).toMatchObject({
     screen_flow: { intro_type: 2, enable_first_permission: false, enable_in_app_permission: true },
@@ -119,7 +119,7 @@ test("applies the values of the Remote Config template", async ({ page }) => {
 test("goes on with the built-in texts when the service fails", async ({ page }) => {
   const startup = await start(page, (route) => route.fulfill({ status: 500, headers: cors, body: "{}" }));
 
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible({ timeout: 15_000 });
   // The dev flavour's built-in texts.
   expect((await startup.inForce()).app_config).toMatchObject({ screen_flow: { intro_type: 3 } });
   expect(startup.requests).toContain(`POST ${remoteConfigFetch}`);
@@ -135,7 +135,7 @@ for (const [what, fetch, installations] of [
     const startedAt = Date.now();
     const startup = await start(page, fetch, installations);
 
-    await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible({ timeout: 15_000 });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(5000);
     expect((await startup.inForce()).app_config).toMatchObject({ screen_flow: { intro_type: 3 } });
     expect(startup.errors).toEqual([]);

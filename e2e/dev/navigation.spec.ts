@@ -33,6 +33,6 @@ test.describe("the launcher", () => {
 
 test("the dev build without the launcher starts on the splash screen", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "SplashScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible();
   await expect(page).toHaveTitle(/Zelvora/);
 });

@@ -9,6 +9,7 @@ import { buildIcons } from "./icons.mjs";
 import { buildLicenses } from "./licenses.mjs";
 import { buildFlags, buildPictures } from "./pictures.mjs";
 import { buildStickers } from "./stickers.mjs";
+import { buildTemplates } from "./templates.mjs";
 
 const steps = [
   ["icons", buildIcons],
@@ -16,6 +17,7 @@ const steps = [
   ["frames", buildFrames],
   ["backgrounds", buildBackgrounds],
   ["pictures", buildPictures],
+  ["templates", buildTemplates],
   ["flags", buildFlags],
   ["animations", buildAnimations],
   ["fonts", buildFonts],

@@ -9,6 +9,7 @@ import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
 import { SimulatedConsent } from "./consent/simulated_consent";
+import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -16,12 +17,16 @@ import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
+import { blackCanvas, drawInto } from "./image_codec/picture_canvas";
+import type { LauncherShortcutsPort } from "./launcher_shortcuts/launcher_shortcuts";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
 import { CapacitorNetwork } from "./network/capacitor_network";
 import type { NetworkPort } from "./network/network";
 import type { PermissionsPort } from "./permissions/permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
+import type { PhotoPickerPort } from "./photo_picker/photo_picker";
+import { WebPhotoPicker } from "./photo_picker/web_photo_picker";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
 import type { PreferencesPort } from "./preferences/preferences";
 import type { PushMessagingPort } from "./push/push";
@@ -31,9 +36,10 @@ import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/rem
 import type { ReviewPort } from "./review/review";
 import type { SharePort } from "./share/share";
 import { simulationSettings } from "./simulation/simulation_settings";
+import { SimulatedStoreUpdate, type StoreUpdatePort } from "./store_update/store_update_port";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
-import { type UrlLauncherPort, WebUrlLauncher } from "./url_launcher/url_launcher";
+import type { UrlLauncherPort } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
@@ -45,7 +51,8 @@ export const scratchFilesPort = definePort<ScratchFiles>(
   "scratchFiles",
   () => new ScratchFiles(() => fileSystemPort.get()),
 );
-// What no start-up step calls loads on its first use: the first screen does not fetch it.
+// What no start-up step calls loads on its first use: the first screen does not fetch it. The camera
+// port lives in `camera/camera_port.ts`, imported only by the camera, for the same reason.
 export const photoLibraryPort = definePort<PhotoLibraryPort>("photoLibrary", () =>
   loadedOnFirstUse<PhotoLibraryPort>(
     () =>
@@ -68,8 +75,14 @@ export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () =>
     {
       displayUrl: (blob) => URL.createObjectURL(blob),
       releaseDisplayUrl: (url) => URL.revokeObjectURL(url),
+      blackCanvas,
+      drawInto,
     },
   ),
+);
+export const photoPickerPort = definePort<PhotoPickerPort>(
+  "photoPicker",
+  () => new WebPhotoPicker(() => fileSystemPort.get()),
 );
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
@@ -89,6 +102,7 @@ export const sharePort = definePort<SharePort>("share", () =>
     {},
   ),
 );
+export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const permissionsPort = definePort<PermissionsPort>("permissions", () =>
   loadedOnFirstUse<PermissionsPort>(
     () => import("./permissions/web_permissions").then(({ WebPermissions }) => new WebPermissions()),
@@ -104,8 +118,6 @@ export const reviewPort = definePort<ReviewPort>("review", () =>
     {},
   ),
 );
-export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () => new WebUrlLauncher());
-export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const syncStoragePort = definePort<SyncStoragePort>("syncStorage", () => new WebSyncStorage());
 export const pushMessagingPort = definePort<PushMessagingPort>(
   "pushMessaging",
@@ -145,10 +157,62 @@ function safeLocalStorage(): Storage | undefined {
   }
 }
 
+export const crashReportingPort = definePort<CrashReportingPort>("crashReporting", () =>
+  loadedOnFirstUse<CrashReportingPort>(
+    () =>
+      import("./crash_reporting/crash_reporting").then(
+        ({ SimulatedCrashReporting }) => new SimulatedCrashReporting(import.meta.env?.MODE === "dev"),
+      ),
+    {},
+  ),
+);
+export const urlLauncherPort = definePort<UrlLauncherPort>("urlLauncher", () =>
+  loadedOnFirstUse<UrlLauncherPort>(
+    () => import("./url_launcher/url_launcher").then(({ WebUrlLauncher }) => new WebUrlLauncher()),
+    {},
+  ),
+);
+export const storeUpdatePort = definePort<StoreUpdatePort>(
+  "storeUpdate",
+  () =>
+    new SimulatedStoreUpdate(
+      () => devicePort.get().appVersion(),
+      () => simulationSettings().storeVersion,
+      import.meta.env?.VITE_STORE_URL ?? "",
+    ),
+);
+export const launcherShortcutsPort = definePort<LauncherShortcutsPort>("launcherShortcuts", () =>
+  loadedOnFirstUse<LauncherShortcutsPort>(
+    () =>
+      import("./launcher_shortcuts/launcher_shortcuts").then(
+        ({ WebLauncherShortcuts }) =>
+          new WebLauncherShortcuts(
+            () => simulationSettings().launchAction,
+            () => simulationSettings().launchActionDelayMs,
+          ),
+      ),
+    {},
+  ),
+);
+
 export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export {
+  type CameraController,
+  type CameraDescription,
+  CameraException,
+  type CameraLensDirection,
+  type CameraPoint,
+  type CameraPort,
+  cameraFolder,
+  type ExposureMode,
+  type FlashMode,
+  type PreviewSize,
+  type ResolutionPreset,
+  type ZoomRange,
+} from "./camera/camera";
 export type { ClipboardPort } from "./clipboard/clipboard";
 export {
   type ConsentForm,
@@ -158,6 +222,7 @@ export {
   FormError,
   type TcfKey,
 } from "./consent/consent";
+export type { CrashReport, CrashReportingPort } from "./crash_reporting/crash_reporting";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -166,14 +231,26 @@ export type {
   EncodedImage,
   EncodedImageType,
   ImageCodecPort,
+  PictureCanvas,
+  PictureRect,
   RgbaPixels,
   RgbColor,
 } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
+export type {
+  LaunchActionHandler,
+  LauncherShortcutsPort,
+  ShortcutItem,
+} from "./launcher_shortcuts/launcher_shortcuts";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { ConnectionStatus, ConnectionType, NetworkPort } from "./network/network";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
+export type {
+  PhotoPickerPort,
+  PickImageOptions,
+  PickMultiImageOptions,
+} from "./photo_picker/photo_picker";
 export type { PreferencesPort } from "./preferences/preferences";
 export type {
   ForegroundPresentation,
@@ -185,6 +262,13 @@ export type { RemoteConfigPort, RemoteConfigSettings } from "./remote_config/rem
 export type { ReviewPort } from "./review/review";
 export type { SharedFile, ShareOrigin, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
+export {
+  compareVersions,
+  type StoreUpdatePort,
+  StoreVersionLookup,
+  type VersionInfo,
+} from "./store_update/store_update";
+export { type UpdateMessages, updateBody, updateMessages } from "./store_update/update_messages";
 export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { UrlLauncherPort } from "./url_launcher/url_launcher";

@@ -1,8 +1,11 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
+import { cameraPort } from "./camera/camera_port";
+import { FakeCamera } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConsent } from "./consent/consent";
+import { FakeCrashReporting } from "./crash_reporting/crash_reporting";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
@@ -14,35 +17,42 @@ import {
   channelHostPort,
   clipboardPort,
   consentPort,
+  crashReportingPort,
   devicePort,
   fileSystemPort,
   firebasePort,
   imageCodecPort,
+  launcherShortcutsPort,
   lifecyclePort,
   networkPort,
   permissionsPort,
   photoLibraryPort,
+  photoPickerPort,
   preferencesPort,
   pushMessagingPort,
   remoteConfigPort,
   reviewPort,
   scratchFilesPort,
   sharePort,
+  storeUpdatePort,
   syncStoragePort,
   systemUiPort,
   urlLauncherPort,
   videoPort,
 } from "./index";
+import { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
 import { FakeNetwork } from "./network/network";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
+import { FakePhotoPicker } from "./photo_picker/photo_picker";
 import { MemoryPreferences } from "./preferences/preferences";
 import { FakePushMessaging } from "./push/push";
 import { FakeRemoteConfig } from "./remote_config/remote_config";
 import { FakeReview } from "./review/review";
 import { FakeShare } from "./share/share";
+import { FakeStoreUpdate } from "./store_update/store_update";
 import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeUrlLauncher } from "./url_launcher/url_launcher";
@@ -58,6 +68,7 @@ export interface FakePlatform {
   analytics: RecordingAnalytics;
   host: SimulatedHost;
   photoLibrary: FakePhotoLibrary;
+  photoPicker: FakePhotoPicker;
   video: FakeVideoPort;
   imageCodec: FakeImageCodec;
   share: FakeShare;
@@ -65,11 +76,15 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   syncStorage: MemorySyncStorage;
+  camera: FakeCamera;
+  clipboard: FakeClipboard;
   adSdk: FakeAdSdk;
   network: FakeNetwork;
   consent: FakeConsent;
+  crashReporting: FakeCrashReporting;
   urlLauncher: FakeUrlLauncher;
-  clipboard: FakeClipboard;
+  storeUpdate: FakeStoreUpdate;
+  launcherShortcuts: FakeLauncherShortcuts;
 }
 
 function newFakes(): FakePlatform {
@@ -84,6 +99,7 @@ function newFakes(): FakePlatform {
     analytics: new RecordingAnalytics(),
     host: new SimulatedHost(),
     photoLibrary: new FakePhotoLibrary(),
+    photoPicker: new FakePhotoPicker(),
     video: new FakeVideoPort(() => fileSystemPort.get()),
     imageCodec: new FakeImageCodec(),
     share: new FakeShare(),
@@ -91,11 +107,15 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     syncStorage: new MemorySyncStorage(),
+    camera: new FakeCamera(() => fileSystemPort.get()),
+    clipboard: new FakeClipboard(),
     adSdk: new FakeAdSdk(),
     network: new FakeNetwork(),
     consent: new FakeConsent(),
+    crashReporting: new FakeCrashReporting(),
     urlLauncher: new FakeUrlLauncher(),
-    clipboard: new FakeClipboard(),
+    storeUpdate: new FakeStoreUpdate(),
+    launcherShortcuts: new FakeLauncherShortcuts(),
   };
 }
 
@@ -113,6 +133,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   analyticsPort.install(fake.analytics);
   channelHostPort.install(fake.host);
   photoLibraryPort.install(fake.photoLibrary);
+  photoPickerPort.install(fake.photoPicker);
   videoPort.install(fake.video);
   imageCodecPort.install(fake.imageCodec);
   sharePort.install(fake.share);
@@ -120,30 +141,39 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   syncStoragePort.install(fake.syncStorage);
+  cameraPort.install(fake.camera);
+  clipboardPort.install(fake.clipboard);
   adSdkPort.install(fake.adSdk);
   networkPort.install(fake.network);
   consentPort.install(fake.consent);
+  crashReportingPort.install(fake.crashReporting);
   urlLauncherPort.install(fake.urlLauncher);
-  clipboardPort.install(fake.clipboard);
+  storeUpdatePort.install(fake.storeUpdate);
+  launcherShortcutsPort.install(fake.launcherShortcuts);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
+export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { FakeClipboard } from "./clipboard/clipboard";
 export { FakeConsent } from "./consent/consent";
+export { FakeCrashReporting } from "./crash_reporting/crash_reporting";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
+export { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
 export { SimulatedHost } from "./method_channel/simulated_host";
 export { FakeNetwork } from "./network/network";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
+export { FakePhotoPicker, type FakePickRequest } from "./photo_picker/photo_picker";
 export { MemoryPreferences } from "./preferences/preferences";
 export { FakePushMessaging } from "./push/push";
 export { FakeRemoteConfig } from "./remote_config/remote_config";
 export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
+export { FakeStoreUpdate } from "./store_update/store_update";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
 export { FakeUrlLauncher } from "./url_launcher/url_launcher";
 export { FakeVideoPort } from "./video/video";

@@ -30,6 +30,12 @@ export class LanguageCubit extends PersistedValueCubit<Language> {
     // always holds a code that some member has.
     this.persist();
   }
+
+  /** The user's confirmed choice: stored even when it is the language already held. */
+  choose(language: Language): void {
+    if (language === this.state) this.persist();
+    else this.update(language);
+  }
 }
 
 const languageCodec: JsonCodec<Language> = {

@@ -62,14 +62,28 @@ function define<N extends RouteName>(
 
 // A screen family takes its place here by giving its route a `load` that imports the family's module.
 const table: RouteTable = {
-  SplashRoute: define("SplashRoute", "SplashScreen"),
-  LanguageRoute: define("LanguageRoute", "LanguageScreen", { wrapped: true }),
-  OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", { wrapped: true }),
-  PermissionRoute: define("PermissionRoute", "PermissionScreen"),
+  SplashRoute: define("SplashRoute", "SplashScreen", {
+    load: () => import("../../flow/splash/splash_screen").then((m) => m.SplashScreen),
+  }),
+  LanguageRoute: define("LanguageRoute", "LanguageScreen", {
+    wrapped: true,
+    load: () => import("../../flow/language/language_screen").then((m) => m.LanguageScreen.wrappedRoute),
+  }),
+  OnBoardingRoute: define("OnBoardingRoute", "OnBoardingScreen", {
+    wrapped: true,
+    load: () =>
+      import("../../flow/onboarding/on_boarding_screen").then((m) => m.OnBoardingScreen.wrappedRoute),
+  }),
+  PermissionRoute: define("PermissionRoute", "PermissionScreen", {
+    load: () => import("../../flow/permission/permission_screen").then((m) => m.PermissionScreen),
+  }),
   HomeRoute: define("HomeRoute", "HomeScreen", {
     load: () => import("../../flow/home/home_screen").then((m) => m.HomeScreen),
   }),
-  CameraRoute: define("CameraRoute", "CameraScreen", { wrapped: true }),
+  CameraRoute: define("CameraRoute", "CameraScreen", {
+    wrapped: true,
+    load: () => import("../../camera/camera_screen").then((m) => m.CameraScreen.wrappedRoute),
+  }),
   GalleryRoute: define("GalleryRoute", "GalleryScreen"),
   ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
   VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
@@ -86,17 +100,34 @@ const table: RouteTable = {
   ResultRoute: define("ResultRoute", "ResultScreen", {
     load: () => import("../../editing/result/result_screen").then((m) => m.ResultScreen),
   }),
-  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
-  CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
+  CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", {
+    wrapped: true,
+    load: () =>
+      import("../../collage/collage_maker/collage_maker_screen").then(
+        (m) => m.CollageMakerScreen.wrappedRoute,
+      ),
+  }),
+  CropImageRoute: define("CropImageRoute", "CropImageScreen", {
+    tracked: false,
+    load: () => import("../../collage/crop/crop_image_screen").then((m) => m.CropImageScreen),
+  }),
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
-  WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
+  WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", {
+    tracked: false,
+    load: () => import("../../flow/welcome/welcome_screen").then((m) => m.WelcomeScreen),
+  }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen", {
     load: () => import("../../flow/uninstall/uninstall_screen").then((m) => m.UninstallScreen),
   }),
-  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),
-  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
-  // The prod build drops the page: the flavour is a constant there.
+  TemplatesRoute: define("TemplatesRoute", "TemplatesScreen", {
+    load: () => import("../../templates/template_gallery/templates_screen").then((m) => m.TemplatesScreen),
+  }),
+  TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen", {
+    load: () =>
+      import("../../templates/template_editor/template_editor_screen").then((m) => m.TemplateEditorScreen),
+  }),
+  // Not a page of the app: the dev launcher's advertisement test page. The prod build drops the page: the flavour is a constant there.
   AdTestRoute: define("AdTestRoute", "AdTestScreen", {
     tracked: false,
     load:
@@ -133,7 +164,6 @@ export const routes: readonly RouteSummary[] = [
   table.UninstallRoute,
   table.TemplatesRoute,
   table.TemplateEditorRoute,
-  table.AdTestRoute,
 ];
 
 export function routeDefinition<N extends RouteName>(name: N): RouteDefinition<RouteTypes[N]> {

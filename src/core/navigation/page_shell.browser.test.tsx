@@ -128,6 +128,8 @@ describe("a screen's holder lives as long as its route entry", () => {
 
 describe("the page shell", () => {
   it("logs one screen view per opened page from the table's screen name, none for exempt screens", async () => {
+    // The welcome page is exempt; a stand-in shows for it, so the test needs none of its own set-up.
+    useScreen("WelcomeRoute", () => <h1>Welcome</h1>);
     await mount(
       <StrictMode>
         <RouterView router={router} />

@@ -49,7 +49,7 @@ beforeEach(async () => {
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
-  router = new AppRouter();
+  router = new AppRouter(new HomeRoute());
   await act(async () => root.render(<RouterView router={router} />));
   await settle();
 });
@@ -72,9 +72,9 @@ describe("RouterView", () => {
     const question = () => container.querySelector<HTMLElement>("[data-testid=question]");
     await vi.waitFor(() => expect(question()?.checkVisibility()).toBe(true));
 
-    void router.push(new HomeRoute());
+    void router.push(new SettingRoute());
     await settle();
-    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["HomeScreen"]));
+    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["SettingScreen"]));
     expect(question()?.checkVisibility()).toBe(false);
 
     await act(async () => router.pop());
@@ -92,7 +92,7 @@ describe("RouterView", () => {
       expect(container.querySelector("[data-route=SettingRoute]")).not.toBeNull();
       expect(await router.handleBack()).toBe(true);
       await settle();
-      await vi.waitFor(() => expect(visibleHeadings()).toEqual(["SplashScreen"]));
+      await vi.waitFor(() => expect(visibleHeadings()).toEqual(["HomeScreen"]));
     } finally {
       Object.assign(definition, { load });
     }

@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { HolderOwnerScope } from "../bloc/react";
+import { CrashHooks } from "../crash/crash_hooks";
 import { logger } from "../logger";
 import { AnalyticLogger } from "../tracking/analytic_logger";
 import { type AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
@@ -129,8 +130,9 @@ class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
     logger.e(`The screen of ${this.props.name} failed`, error);
+    CrashHooks.instance.interfaceError(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {
@@ -238,7 +240,7 @@ function Dialog({
   const close = (result?: unknown) => router.popEntry(entry.key, result);
   return (
     <div
-      className="dialog-layer"
+      className={entry.route.placement === "bottom" ? "dialog-layer bottom" : "dialog-layer"}
       role="presentation"
       hidden={covered}
       style={covered ? { display: "none" } : undefined}

@@ -9,6 +9,8 @@ export interface DialogRoute {
   readonly build: (close: (result?: unknown) => void) => ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  /** Where the content sits: centred (a dialog, the default) or along the bottom edge (a sheet). */
+  readonly placement?: "center" | "bottom";
 }
 
 export type StackEntry =

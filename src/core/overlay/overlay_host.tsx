@@ -3,6 +3,7 @@ import { AdSurfaceLayer, adSurfacesPort } from "../../platform";
 import type { StackRouter } from "../navigation/stack_router";
 import { overlayLayer } from "./overlay_layer";
 import { ProgressOverlay, Toasts } from "./progress_overlay";
+import { SnackBars } from "./snack_bar";
 import "./overlay.css";
 
 /**
@@ -30,11 +31,12 @@ function OverlayEntries() {
 /**
  * Everything drawn above the pages and dialogs of the app frame: the overlay entries (advertisement
  * loading page, full-screen native page), what the advertising SDK and host draw, the progress
- * overlay and the toast. With `router`, back presses reach the overlays first.
+ * overlay, the snack bar and the toast. With `router`, back presses reach the overlays first.
  */
 export function OverlayHost({ router }: { router?: StackRouter } = {}) {
   const overlay = useSyncExternalStore(ProgressOverlay.subscribe, () => ProgressOverlay.current);
   const toast = useSyncExternalStore(Toasts.subscribe, () => Toasts.current);
+  const snackBar = useSyncExternalStore(SnackBars.subscribe, () => SnackBars.current);
   useEffect(() => router?.addBackInterceptor(handleOverlayBack), [router]);
   return (
     <>
@@ -48,6 +50,13 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
           <div className="progress-box" role="status" aria-live="polite">
             <span className="progress-spinner" aria-hidden="true" />
             {overlay.status && <span className="progress-status">{overlay.status}</span>}
+          </div>
+        </div>
+      )}
+      {snackBar && (
+        <div className="snack-bar-layer">
+          <div key={snackBar.id} className="snack-bar" role="status">
+            {snackBar.message}
           </div>
         </div>
       )}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { container } from "../config/di";
 import { AppRouter, appRouterKey } from "../navigation/app_router";
+import { HomeRoute } from "../navigation/routes";
 import { resetForTests } from "../testing/reset";
 import { MyApp } from "./my_app";
 
@@ -19,12 +20,12 @@ let field: HTMLInputElement;
 beforeEach(async () => {
   resetForTests();
   installFakePlatform();
-  container.register(appRouterKey, new AppRouter());
+  container.register(appRouterKey, new AppRouter(new HomeRoute()));
   host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
   await act(async () => root.render(<MyApp />));
-  // The first screen's module loads on demand.
+  // The screen's module loads on demand.
   for (let i = 0; i < 100 && !host.querySelector(".placeholder__note"); i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,5 +1,6 @@
 import "./result.css";
 import { useEffect, useState } from "react";
+import { NativeAllAd } from "../../ads";
 import { NativeAllUtil } from "../../ads/placement/native_all_util";
 import { useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { pictureFormatOf } from "../../core/bridge/mime_types";
@@ -12,7 +13,6 @@ import { dp } from "../../core/root/design_frame";
 import { useL10n } from "../../l10n/use_l10n";
 import { imageCodecPort } from "../../platform";
 import { LibraryCopy, ResultCubit } from "./result_cubit";
-import { NativeAllAd } from "./widgets/native_all_ad";
 
 /** The finished picture from its bytes, as an address an <img> shows; released with the view. */
 function usePictureUrl(bytes: Uint8Array): string | undefined {

@@ -1,4 +1,5 @@
 import { Device } from "@capacitor/device";
+import { simulationSettings } from "../simulation/simulation_settings";
 import type { DeviceInfo, DevicePort } from "./device";
 
 export class CapacitorDevice implements DevicePort {
@@ -10,7 +11,8 @@ export class CapacitorDevice implements DevicePort {
     const info = await Device.getInfo();
     const { value: tag } = await Device.getLanguageTag().catch(() => ({ value: navigator.language }));
     return {
-      sdkInt: info.platform === "android" ? (info.androidSDKVersion ?? 0) : 0,
+      // A browser stands in for the simulated Android device and reports its API level.
+      sdkInt: info.platform === "android" ? (info.androidSDKVersion ?? 0) : simulationSettings().sdkInt,
       platform: info.platform,
       model: info.model,
       osVersion: info.osVersion,
@@ -20,5 +22,10 @@ export class CapacitorDevice implements DevicePort {
 
   async appVersion(): Promise<string> {
     return import.meta.env.VITE_APP_VERSION ?? "1.0.0";
+  }
+
+  async advertisingId(): Promise<string> {
+    // Browsers have no advertising identifier.
+    return "";
   }
 }

@@ -12,6 +12,8 @@ export interface DevicePort {
   info(): Promise<DeviceInfo>;
   /** The package version shown to the user and used by the update prompt. */
   appVersion(): Promise<string>;
+  /** The advertising identifier; empty when the platform gives none. */
+  advertisingId(): Promise<string>;
 }
 
 export class FakeDevice implements DevicePort {
@@ -25,6 +27,7 @@ export class FakeDevice implements DevicePort {
       locale: "en_US",
     },
     public version = "1.0.0",
+    public adId = "",
   ) {}
   async identifier(): Promise<string> {
     return this.id;
@@ -34,5 +37,8 @@ export class FakeDevice implements DevicePort {
   }
   async appVersion(): Promise<string> {
     return this.version;
+  }
+  async advertisingId(): Promise<string> {
+    return this.adId;
   }
 }

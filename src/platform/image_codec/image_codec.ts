@@ -28,6 +28,20 @@ export interface ColorBlend {
   readonly weight: number;
 }
 
+/** A rectangle of a picture in pixels, origin top left. */
+export interface PictureRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture being drawn: black until pictures are drawn into it. */
+export interface PictureCanvas {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * Picture decoding and encoding. A decode at a target size keeps only the small bitmap in memory;
  * it does not make the decode itself cheaper, so callers that show the same picture again should
@@ -43,6 +57,11 @@ export interface ImageCodecPort {
    * separate `blendTowards` would draw the whole picture once more.
    */
   encode(image: ImageBitmap, type: EncodedImageType, quality?: number, blend?: ColorBlend): Promise<Blob>;
+  /**
+   * `encode` for a bitmap the caller is done with: the bitmap is handed over whole instead of drawn
+   * again, which spares a copy of every pixel; it is closed afterwards, also on failure.
+   */
+  encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob>;
   /** Decodes upright at the target size and reads the pixels. Costly on large pictures: prefer bitmaps. */
   decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels>;
   encodeRgba(pixels: RgbaPixels, type: EncodedImageType, quality?: number): Promise<Blob>;
@@ -65,6 +84,18 @@ export interface ImageCodecPort {
   /** A URL that an <img> can show; release it when the view no longer needs it. */
   displayUrl(blob: Blob): string;
   releaseDisplayUrl(url: string): void;
+
+  // Composing pictures. Each answer is a new bitmap; the given one stays open.
+  /** The rectangle copied out of a picture; raises when it does not lie inside it. */
+  crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap>;
+  /** The picture stretched to exactly this size. */
+  resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap>;
+  /** A new black picture of this size. */
+  blackCanvas(width: number, height: number): PictureCanvas;
+  /** Draws the picture into the canvas at its own size with its top left corner at (x, y). */
+  drawInto(canvas: PictureCanvas, image: ImageBitmap, x: number, y: number): void;
+  /** `quality` from 0 to 1, as for `encode`. */
+  encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob>;
 }
 
 /**
@@ -144,6 +175,20 @@ export async function readFakeEncoding(blob: Blob): Promise<FakeEncoding | undef
 export class FakeImageCodec implements ImageCodecPort {
   readonly encodeCalls: { target: ResizeTarget; type: EncodedImageType; quality?: number }[] = [];
   readonly decodeCalls: { target: ResizeTarget }[] = [];
+  readonly #handedOut: FakeBitmap[] = [];
+  /** The most decoded or composed bitmaps that were open at once, counted at each decode. */
+  mostOpenBitmaps = 0;
+
+  /** Decoded or composed bitmaps not closed yet. */
+  get openBitmaps(): number {
+    return this.#handedOut.filter((bitmap) => !bitmap.closed).length;
+  }
+
+  #handOut<T extends FakeBitmap>(bitmap: T): T {
+    this.#handedOut.push(bitmap);
+    this.mostOpenBitmaps = Math.max(this.mostOpenBitmaps, this.openBitmaps);
+    return bitmap;
+  }
   readonly urls = new Map<string, Blob>();
   #next = 0;
 
@@ -153,6 +198,10 @@ export class FakeImageCodec implements ImageCodecPort {
   }
 
   async decode(blob: Blob, target: ResizeTarget = {}): Promise<FakeBitmap> {
+    return this.#handOut(await this.#decode(blob, target));
+  }
+
+  async #decode(blob: Blob, target: ResizeTarget): Promise<FakeBitmap> {
     this.decodeCalls.push({ target });
     if ((await blob.slice(0, 6).text()) === "broken") throw new Error("The picture cannot be decoded");
     const fake = await readFakeEncoding(blob);
@@ -179,6 +228,14 @@ export class FakeImageCodec implements ImageCodecPort {
   ): Promise<Blob> {
     const picture = blend ? await this.blendTowards(image, blend.color, blend.weight) : asFake(image);
     return fakeBlob(picture, type, quality);
+  }
+
+  async encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
+    try {
+      return fakeBlob(asFake(image), type, quality);
+    } finally {
+      image.close();
+    }
   }
 
   async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {
@@ -253,6 +310,83 @@ export class FakeImageCodec implements ImageCodecPort {
   releaseDisplayUrl(url: string): void {
     this.urls.delete(url);
   }
+
+  async crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap> {
+    const from = asFake(image);
+    checkRect(rect, from);
+    if (!from.hasPixels) return this.#handOut(new FakeBitmap(rect.width, rect.height, undefined, from.flat));
+    const out = new Uint8ClampedArray(rect.width * rect.height * 4);
+    for (let y = 0; y < rect.height; y++) {
+      const start = ((rect.y + y) * from.width + rect.x) * 4;
+      out.set(from.pixels.subarray(start, start + rect.width * 4), y * rect.width * 4);
+    }
+    return this.#handOut(new FakeBitmap(rect.width, rect.height, out));
+  }
+
+  async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+    const from = asFake(image);
+    checkSize(width, height);
+    if (!from.hasPixels) return this.#handOut(new FakeBitmap(width, height, undefined, from.flat));
+    return this.#handOut(resizeNearest(from, width, height));
+  }
+
+  blackCanvas(width: number, height: number): PictureCanvas {
+    checkSize(width, height);
+    return new FakeCanvas(width, height);
+  }
+
+  drawInto(canvas: PictureCanvas, image: ImageBitmap, x: number, y: number): void {
+    if (!(canvas instanceof FakeCanvas)) throw new Error("FakeImageCodec draws only into its own canvases");
+    const from = asFake(image);
+    for (let row = Math.max(0, -y); row < from.height && y + row < canvas.height; row++) {
+      const left = Math.max(0, -x);
+      const right = Math.min(from.width, canvas.width - x);
+      if (right <= left) return;
+      const start = (row * from.width + left) * 4;
+      canvas.pixels.set(
+        from.pixels.subarray(start, start + (right - left) * 4),
+        ((y + row) * canvas.width + x + left) * 4,
+      );
+    }
+  }
+
+  async encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob> {
+    if (!(canvas instanceof FakeCanvas)) throw new Error("FakeImageCodec encodes only its own canvases");
+    return fakeBlob(new FakeBitmap(canvas.width, canvas.height, canvas.pixels), type, quality);
+  }
+}
+
+class FakeCanvas implements PictureCanvas {
+  readonly pixels: Uint8ClampedArray;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Uint8ClampedArray(width * height * 4);
+    for (let i = 3; i < this.pixels.length; i += 4) this.pixels[i] = 255;
+  }
+}
+
+function checkSize(width: number, height: number): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1)
+    throw new RangeError(`Not a picture size: ${width} × ${height}`);
+}
+
+/** Both codecs refuse a rectangle that leaves the picture (a canvas would pad it with transparency). */
+export function checkRect(rect: PictureRect, size: { width: number; height: number }): void {
+  checkSize(rect.width, rect.height);
+  const inside =
+    Number.isInteger(rect.x) &&
+    Number.isInteger(rect.y) &&
+    rect.x >= 0 &&
+    rect.y >= 0 &&
+    rect.x + rect.width <= size.width &&
+    rect.y + rect.height <= size.height;
+  if (!inside)
+    throw new RangeError(
+      `The rectangle ${rect.width} × ${rect.height} at (${rect.x}, ${rect.y}) leaves the picture of ${size.width} × ${size.height}`,
+    );
 }
 
 function asFake(image: ImageBitmap): FakeBitmap {

@@ -36,6 +36,23 @@ describe("WebImageCodec", () => {
     expect([portrait.width, portrait.height]).toEqual([300, 450]);
   });
 
+  it("decodes a JPEG at a small size (an eighth step, then resized) showing what a full decode shows", async () => {
+    for (const url of [landscape0, landscape6, portrait8]) {
+      const blob = await fetchBlob(url);
+      const small = await codec.decode(blob, { maxWidth: 160, maxHeight: 160 });
+      // A full decode scaled down to the same size.
+      const full = await createImageBitmap(blob, {
+        resizeWidth: small.width,
+        resizeHeight: small.height,
+        resizeQuality: "high",
+      });
+      expect(Math.max(small.width, small.height)).toBe(160);
+      const a = signature(small);
+      const b = signature(full);
+      expect(a.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / a.length).toBeLessThan(4);
+    }
+  });
+
   it("encodes a small copy that keeps the proportions", async () => {
     const small = await codec.encodeResized(
       await fetchBlob(landscape6),
@@ -50,7 +67,47 @@ describe("WebImageCodec", () => {
     expect([again.width, again.height]).toEqual([450, 300]);
   });
 
+  it("encodes a handed-over bitmap upright, also a decoded or cropped one that carries its EXIF turn", async () => {
+    const upright = signature(await codec.decode(await fetchBlob(landscape0)));
+    const turned = async () => codec.decode(await fetchBlob(landscape6));
+    const cropped = await codec.crop(await turned(), { x: 0, y: 0, width: 1800, height: 1200 });
+    for (const bitmap of [await turned(), cropped]) {
+      const again = await createImageBitmap(await codec.encodeAndClose(bitmap, "image/png"));
+      expect([again.width, again.height]).toEqual([1800, 1200]);
+      const b = signature(again);
+      expect(
+        upright.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / b.length,
+      ).toBeLessThan(8);
+    }
+  });
+
   it("rejects bytes that are no picture", async () => {
     await expect(codec.decode(new Blob(["not a picture"]), { shortSide: 300 })).rejects.toThrow();
+  });
+
+  it("crops, stretches and draws into a black picture", async () => {
+    const canvas = new OffscreenCanvas(40, 20);
+    const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = "#f00";
+    context.fillRect(0, 0, 20, 20);
+    context.fillStyle = "#00f";
+    context.fillRect(20, 0, 20, 20);
+    const source = await createImageBitmap(canvas);
+    const right = await codec.crop(source, { x: 20, y: 0, width: 20, height: 20 });
+    await expect(codec.crop(source, { x: 30, y: 0, width: 20, height: 20 })).rejects.toThrow(RangeError);
+    const tall = await codec.resize(right, 10, 30);
+    const target = codec.blackCanvas(30, 30);
+    codec.drawInto(target, tall, 20, 0);
+    const out = await createImageBitmap(await codec.encodeCanvas(target, "image/png"));
+    const read = new OffscreenCanvas(30, 30).getContext("2d") as OffscreenCanvasRenderingContext2D;
+    read.drawImage(out, 0, 0);
+    const at = (x: number, y: number) => [...read.getImageData(x, y, 1, 1).data];
+    expect(at(5, 15)).toEqual([0, 0, 0, 255]);
+    expect(at(25, 15)).toEqual([0, 0, 255, 255]);
+    expect([tall.width, tall.height]).toEqual([10, 30]);
+    const handedOver = await codec.encodeAndClose(tall, "image/png");
+    expect(tall.width).toBe(0);
+    const again = await createImageBitmap(handedOver);
+    expect([again.width, again.height]).toEqual([10, 30]);
   });
 });

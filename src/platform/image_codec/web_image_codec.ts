@@ -1,12 +1,65 @@
-import type {
-  ColorBlend,
-  EncodedImage,
-  EncodedImageType,
-  ImageCodecPort,
-  RgbaPixels,
-  RgbColor,
+import {
+  type ColorBlend,
+  checkRect,
+  type EncodedImage,
+  type EncodedImageType,
+  type ImageCodecPort,
+  type PictureCanvas,
+  type PictureRect,
+  type RgbaPixels,
+  type RgbColor,
 } from "./image_codec";
 import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
+import { blackCanvas, drawInto, surface, webCanvas } from "./picture_canvas";
+
+/**
+ * A JPEG decoded straight at a reduced scale, then resized to `out` (upright, as `size` is). A JPEG
+ * decoder can decode at an eighth step of its size (1/8 … 7/8) in the transform itself, which costs a
+ * fraction of a full decode; createImageBitmap with a resize decodes in full first. Undefined when the
+ * picture is no JPEG, would not get smaller, or the browser has no such decoder.
+ */
+async function decodeScaledJpeg(
+  blob: Blob,
+  size: ImageSize,
+  out: ImageSize,
+): Promise<ImageBitmap | undefined> {
+  if (typeof ImageDecoder === "undefined") return undefined;
+  // The smallest eighth step that is at least `out`: the decoder takes the largest step not above the
+  // size it is asked for.
+  const eighths = Math.max(
+    1,
+    Math.ceil((8 * out.width) / size.width),
+    Math.ceil((8 * out.height) / size.height),
+  );
+  if (eighths >= 8) return undefined;
+  const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
+  if (head[0] !== 0xff || head[1] !== 0xd8) return undefined;
+  let decoder: ImageDecoder | undefined;
+  try {
+    decoder = new ImageDecoder({
+      data: await blob.arrayBuffer(),
+      type: "image/jpeg",
+      desiredWidth: Math.ceil((size.width * eighths) / 8),
+      desiredHeight: Math.ceil((size.height * eighths) / 8),
+    });
+    const { image } = await decoder.decode();
+    try {
+      if (image.displayWidth < out.width || image.displayHeight < out.height) return undefined;
+      // The frame carries the EXIF turn; the bitmap made from it is upright.
+      return await createImageBitmap(image, {
+        resizeWidth: out.width,
+        resizeHeight: out.height,
+        resizeQuality: "medium",
+      });
+    } finally {
+      image.close();
+    }
+  } catch {
+    return undefined;
+  } finally {
+    decoder?.close();
+  }
+}
 
 /** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
 export class WebImageCodec implements ImageCodecPort {
@@ -19,6 +72,8 @@ export class WebImageCodec implements ImageCodecPort {
     if (size) {
       const out = resizedSize(size, target);
       if (out.width === size.width && out.height === size.height) return createImageBitmap(blob);
+      const scaled = await decodeScaledJpeg(blob, size, out);
+      if (scaled) return scaled;
       return createImageBitmap(blob, {
         resizeWidth: out.width,
         resizeHeight: out.height,
@@ -52,6 +107,31 @@ export class WebImageCodec implements ImageCodecPort {
     return canvas.convertToBlob({ type, quality });
   }
 
+  async encodeAndClose(image: ImageBitmap, type: EncodedImageType, quality?: number): Promise<Blob> {
+    try {
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = this.#drawn.has(image) ? canvas.getContext("bitmaprenderer") : null;
+      if (!context) return await this.encode(image, type, quality);
+      context.transferFromImageBitmap(image);
+      return await canvas.convertToBlob({ type, quality });
+    } finally {
+      image.close();
+    }
+  }
+
+  /**
+   * Bitmaps this codec drew. Only these may be handed to a bitmap renderer whole: Chromium's renderer
+   * ignores the EXIF orientation that a decoded bitmap (and a crop of one) still carries, and shows it
+   * turned.
+   */
+  readonly #drawn = new WeakSet<ImageBitmap>();
+
+  #drawnBitmap(canvas: OffscreenCanvas): ImageBitmap {
+    const bitmap = canvas.transferToImageBitmap();
+    this.#drawn.add(bitmap);
+    return bitmap;
+  }
+
   async decodeRgba(blob: Blob, target?: ResizeTarget): Promise<RgbaPixels> {
     const bitmap = await this.decode(blob, target);
     try {
@@ -79,7 +159,7 @@ export class WebImageCodec implements ImageCodecPort {
     const [canvas, context] = surface(image.height, image.width);
     context.setTransform(0, 1, -1, 0, image.height, 0);
     context.drawImage(image, 0, 0);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async mirror(image: ImageBitmap, vertical: boolean): Promise<ImageBitmap> {
@@ -87,14 +167,14 @@ export class WebImageCodec implements ImageCodecPort {
     if (vertical) context.setTransform(1, 0, 0, -1, 0, image.height);
     else context.setTransform(-1, 0, 0, 1, image.width, 0);
     context.drawImage(image, 0, 0);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async blendTowards(image: ImageBitmap, color: RgbColor, weight: number): Promise<ImageBitmap> {
     const [canvas, context] = surface(image.width, image.height);
     context.drawImage(image, 0, 0);
     paintBlend(context, image.width, image.height, color, weight);
-    return canvas.transferToImageBitmap();
+    return this.#drawnBitmap(canvas);
   }
 
   async encodeResized(
@@ -118,13 +198,29 @@ export class WebImageCodec implements ImageCodecPort {
   releaseDisplayUrl(url: string): void {
     URL.revokeObjectURL(url);
   }
-}
 
-function surface(width: number, height: number): [OffscreenCanvas, OffscreenCanvasRenderingContext2D] {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("No 2D context");
-  return [canvas, context];
+  async crop(image: ImageBitmap, rect: PictureRect): Promise<ImageBitmap> {
+    checkRect(rect, image);
+    const [canvas, context] = surface(rect.width, rect.height);
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    return this.#drawnBitmap(canvas);
+  }
+
+  async resize(image: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
+    return createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: "high" });
+  }
+
+  blackCanvas(width: number, height: number): PictureCanvas {
+    return blackCanvas(width, height);
+  }
+
+  drawInto(canvas: PictureCanvas, image: ImageBitmap, x: number, y: number): void {
+    drawInto(canvas, image, x, y);
+  }
+
+  async encodeCanvas(canvas: PictureCanvas, type: EncodedImageType, quality?: number): Promise<Blob> {
+    return webCanvas(canvas).canvas.convertToBlob({ type, quality });
+  }
 }
 
 /**

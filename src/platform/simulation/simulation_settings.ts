@@ -52,6 +52,10 @@ export interface SimulationSettings {
   launchAction: string | null;
   /** The Android API level the simulated device reports. */
   sdkInt: number;
+  /** How long after start the launch action arrives. */
+  launchActionDelayMs: number;
+  /** The version the store offers; null: the installed one, so no update prompt is due. */
+  storeVersion: string | null;
 }
 
 export const defaultSimulationSettings: SimulationSettings = {
@@ -76,10 +80,16 @@ export const defaultSimulationSettings: SimulationSettings = {
   consentDeviceId: "sim-device",
   launchAction: null,
   sdkInt: 34,
+  launchActionDelayMs: 100,
+  storeVersion: null,
 };
 
 /** Settings whose default is null, with the type their other values have. */
-const nullableTypes: Record<string, string> = { fullAds: "boolean", launchAction: "string" };
+const nullableTypes: Record<string, string> = {
+  fullAds: "boolean",
+  launchAction: "string",
+  storeVersion: "string",
+};
 
 /** The local-storage entry that keeps the settings from one run to the next. */
 export const simulationStorageKey = "sim";

@@ -9,7 +9,7 @@ import { inject } from "../../config/di";
 import { assetUrl } from "../../kit/asset_handles";
 import { type Language, languageDisplayName, languages } from "../../language/language";
 import { languageCubitKey } from "../../language/language_cubit";
-import { type RouteSummary, routes } from "../app_router";
+import { type RouteSummary, routeDefinition, routes } from "../app_router";
 import { useRouter } from "../router_view";
 import * as R from "../routes";
 
@@ -107,7 +107,10 @@ export function DevLauncher() {
   const open = async (definition: RouteSummary) => {
     const reports: string[] = [];
     const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
-    const route = sampleRoute(definition.name, { picture, report: (line) => reports.push(line) });
+    const { collageSampleRoute } = await import("../../../collage/dev/collage_samples");
+    const route =
+      (await collageSampleRoute(definition.name)) ??
+      sampleRoute(definition.name, { picture, report: (line) => reports.push(line) });
     const result = await router.push(route);
     setLastResult([`${definition.name} returned ${describe(result)}`, ...reports].join("; "));
   };
@@ -132,7 +135,7 @@ export function DevLauncher() {
       </label>
       {lastResult && <output className="placeholder__result">{lastResult}</output>}
       <nav className="placeholder__routes" aria-label="Screens">
-        {routes.map((definition) => (
+        {[...routes, routeDefinition("AdTestRoute")].map((definition) => (
           <button key={definition.name} type="button" onClick={() => void open(definition)}>
             {definition.screen}
           </button>

@@ -1,0 +1,91 @@
+// The camera preview benchmark's page: the camera screen in the app's root, measured bare and with the
+// popular1 filter and the gr4 grid, alternating: frames painted (requestAnimationFrame) and camera
+// frames presented by the preview video (requestVideoFrameCallback) per second.
+import { createRoot } from "react-dom/client";
+import type { CameraBloc } from "../../src/camera/bloc/camera_bloc";
+import { CameraBlocContext } from "../../src/camera/bloc/camera_bloc_context";
+import { CameraSetFilter, CameraSetGridType } from "../../src/camera/bloc/camera_event";
+import { GridType } from "../../src/camera/enums/grid_type_enum";
+import { container } from "../../src/core/config/di";
+import { AppRouter, appRouterKey } from "../../src/core/navigation/app_router";
+import { CameraRoute, HomeRoute } from "../../src/core/navigation/routes";
+import { MyApp } from "../../src/core/root/my_app";
+import { FilterId } from "../../src/editing/filters";
+import "../../src/core/theme/theme.css";
+
+const router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
+const rootElement = document.getElementById("root");
+if (!rootElement) throw new Error("No #root");
+createRoot(rootElement).render(<MyApp />);
+
+const until = async (test: () => boolean) => {
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 30));
+};
+
+async function openCamera(): Promise<CameraBloc> {
+  void router.push(new CameraRoute());
+  await until(() => document.querySelector("[data-testid=camera-screen]") !== null);
+  const entry = router.topPage;
+  const bloc =
+    entry &&
+    router.ownerOf(entry.key)?.hold<CameraBloc>(CameraBlocContext, () => {
+      throw new Error("The screen made no holder");
+    });
+  if (!bloc) throw new Error("No camera holder");
+  await until(() => bloc.state.controller?.isInitialized === true && !bloc.state.isLoading);
+  await until(
+    () => (document.querySelector("video[data-camera-live]") as HTMLVideoElement | null)?.readyState === 4,
+  );
+  return bloc;
+}
+
+/** Painted frames and presented camera frames per second over `ms`. */
+async function count(ms: number): Promise<{ paints: number; camera: number }> {
+  const video = document.querySelector("video[data-camera-live]") as HTMLVideoElement;
+  let paints = 0;
+  let camera = 0;
+  let running = true;
+  const onPaint = () => {
+    if (!running) return;
+    paints++;
+    requestAnimationFrame(onPaint);
+  };
+  const onFrame = () => {
+    if (!running) return;
+    camera++;
+    video.requestVideoFrameCallback(onFrame);
+  };
+  requestAnimationFrame(onPaint);
+  video.requestVideoFrameCallback(onFrame);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  running = false;
+  return { paints: (paints * 1000) / ms, camera: (camera * 1000) / ms };
+}
+
+async function run(rounds: number, ms: number) {
+  const bloc = await openCamera();
+  const bare = { paints: [] as number[], camera: [] as number[] };
+  const decorated = { paints: [] as number[], camera: [] as number[] };
+  for (let round = 0; round < rounds; round++) {
+    for (const [filter, grid, into] of [
+      [FilterId.none, GridType.none, bare],
+      [FilterId.popular1, GridType.gr4, decorated],
+    ] as const) {
+      await bloc.add(new CameraSetFilter(filter));
+      await bloc.add(new CameraSetGridType(grid));
+      await count(300);
+      const figures = await count(ms);
+      into.paints.push(figures.paints);
+      into.camera.push(figures.camera);
+    }
+  }
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  return {
+    bare: { paints: sum(bare.paints) / rounds, camera: sum(bare.camera) / rounds },
+    decorated: { paints: sum(decorated.paints) / rounds, camera: sum(decorated.camera) / rounds },
+  };
+}
+
+console.log = () => undefined;
+(window as unknown as { bench: { run: typeof run } }).bench = { run };
+document.title = "ready";

@@ -1,0 +1,325 @@
+import { cameraPort } from "../platform/camera/camera_port";
+import "../core/fonts/fonts";
+import "../core/theme/theme.css";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { container } from "../core/config/di";
+import { AppRouter, appRouterKey } from "../core/navigation/app_router";
+import { CameraRoute, HomeRoute } from "../core/navigation/routes";
+import { MyApp } from "../core/root/my_app";
+import { resetForTests } from "../core/testing/reset";
+import { FilterId } from "../editing/filters";
+import { AppFile, fileSystemPort, lifecyclePort, permissionsPort } from "../platform";
+import { FakeCamera } from "../platform/camera/fake_camera";
+import { OpfsFileSystem } from "../platform/file_system/opfs_file_system";
+import { FakeLifecycle } from "../platform/lifecycle/lifecycle";
+import { FakePermissions } from "../platform/permissions/permissions";
+import type { CameraBloc } from "./bloc/camera_bloc";
+import { CameraBlocContext } from "./bloc/camera_bloc_context";
+import * as E from "./bloc/camera_event";
+import { AspectRatioType } from "./enums/aspect_ratio_enum";
+import { CollageLayout } from "./enums/collage_layout_enum";
+import { GridType, gridTypes } from "./enums/grid_type_enum";
+import { MoreOptionsType } from "./enums/more_options_enum";
+import { TimerType } from "./enums/timer_enum";
+import { gridLines } from "./widgets/preview_geometry";
+
+// The camera screen inside the app's root at 360 x 800, on Chromium's synthetic camera.
+
+class ScopedOpfs extends OpfsFileSystem {
+  override readonly documentsPath: string;
+  override readonly cachePath: string;
+  override readonly temporaryPath: string;
+  constructor(root: string) {
+    super();
+    this.documentsPath = `${root}/documents`;
+    this.cachePath = `${root}/cache`;
+    this.temporaryPath = `${root}/tmp`;
+  }
+}
+
+let rootElement: HTMLDivElement;
+let view: Root;
+let router: AppRouter;
+
+beforeEach(async () => {
+  await page.viewport(360, 800);
+  resetForTests();
+  fileSystemPort.install(new ScopedOpfs(`/test_camera_screen_${crypto.randomUUID()}`));
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
+  rootElement = document.createElement("div");
+  rootElement.id = "root";
+  rootElement.style.cssText = "position:fixed;inset:0;";
+  document.body.append(rootElement);
+  view = createRoot(rootElement);
+  flushSync(() => view.render(<MyApp />));
+  await vi.waitFor(() => expect(rootElement.querySelector(".app-root")).toBeTruthy());
+});
+
+afterEach(async () => {
+  view.unmount();
+  rootElement.remove();
+  // Closing the route entries releases the cameras.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  resetForTests();
+  vi.restoreAllMocks();
+});
+
+/** Opens the camera route and answers its holder (made by the screen) and its result. */
+async function openCamera(route = new CameraRoute()) {
+  const result = router.push(route);
+  await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=camera-screen]")).toBeTruthy());
+  const entry = router.topPage;
+  if (!entry) throw new Error("No page");
+  const bloc = router.ownerOf(entry.key)?.hold<CameraBloc>(CameraBlocContext, () => {
+    throw new Error("The screen made no holder");
+  });
+  if (!bloc) throw new Error("The camera entry has no owner");
+  return { bloc, result, entry };
+}
+
+async function cameraReady(bloc: CameraBloc): Promise<void> {
+  await vi.waitFor(() => expect(bloc.state.controller?.isInitialized && !bloc.state.isLoading).toBe(true), {
+    timeout: 10_000,
+  });
+}
+
+/** Resolves once a live view shows camera frames. */
+async function liveFrames(): Promise<HTMLVideoElement> {
+  const video = await vi.waitFor(() => {
+    const element = rootElement.querySelector<HTMLVideoElement>("video[data-camera-live]");
+    expect(element?.srcObject).toBeTruthy();
+    return element as HTMLVideoElement;
+  });
+  await new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+  return video;
+}
+
+function rect(selector: string): { left: number; top: number; width: number; height: number } {
+  const element = rootElement.querySelector(selector);
+  if (!element) throw new Error(`No ${selector}`);
+  const { left, top, width, height } = element.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
+describe("CameraScreen", () => {
+  it("shows the loading overlay, then the live preview; back closes it once and releases the camera", async () => {
+    let loadingShown = false;
+    const watch = new MutationObserver(() => {
+      if (rootElement.querySelector(".camera-loading")) loadingShown = true;
+    });
+    watch.observe(rootElement, { childList: true, subtree: true });
+    const { bloc, result } = await openCamera();
+    await cameraReady(bloc);
+    watch.disconnect();
+    expect(loadingShown).toBe(true);
+    const video = await liveFrames();
+    expect(video.videoWidth).toBe(3840);
+    expect(rect("[data-testid=camera-frame]")).toEqual({ left: 0, top: 0, width: 360, height: 800 });
+    const controller = bloc.state.controller;
+    await Promise.all([router.maybePop(), router.maybePop()]);
+    expect(await result).toBeUndefined();
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+    await vi.waitFor(() => expect(controller?.isInitialized).toBe(false));
+  });
+
+  it("frames the preview to the ratio, with the filter and the grid over the frame only", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await bloc.add(new E.CameraSetFilter(FilterId.popular1));
+    await bloc.add(new E.CameraSetGridType(GridType.gr4));
+    for (const [ratio, frame] of [
+      [AspectRatioType.sixteenNine, { left: 0, top: 298.75, width: 360, height: 202.5 }],
+      [AspectRatioType.fourThree, { left: 0, top: 265, width: 360, height: 270 }],
+      [AspectRatioType.oneOne, { left: 0, top: 220, width: 360, height: 360 }],
+      [AspectRatioType.full, { left: 0, top: 0, width: 360, height: 800 }],
+    ] as const) {
+      await bloc.add(new E.CameraSelectAspectRatio(ratio));
+      await vi.waitFor(() => expect(rect("[data-testid=camera-frame]")).toEqual(frame));
+      expect(rect("[data-filter-overlay]")).toEqual(frame);
+      expect(rect("svg[data-grid]")).toEqual(frame);
+    }
+    await bloc.add(new E.CameraSelectAspectRatio(AspectRatioType.oneOne));
+    await bloc.add(new E.CameraToggleVideoMode());
+    await vi.waitFor(() =>
+      expect(rect("[data-testid=camera-frame]")).toEqual({ left: 0, top: 0, width: 360, height: 800 }),
+    );
+    await bloc.add(new E.CameraToggleVideoMode());
+    await vi.waitFor(() => expect(rect("[data-testid=camera-frame]").height).toBe(360));
+
+    for (const type of gridTypes) {
+      await bloc.add(new E.CameraSetGridType(type));
+      const lines = [...rootElement.querySelectorAll("svg[data-grid] line")].map((line) =>
+        ["x1", "y1", "x2", "y2"].map((name) => Number(line.getAttribute(name))),
+      );
+      expect(lines).toEqual(gridLines(type, 360, 360).map((line) => [line.x1, line.y1, line.x2, line.y2]));
+    }
+  });
+
+  it("shows the collage capture grid with the live camera in the next cell, then the full grid", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await bloc.add(new E.CameraToggleMoreOption(MoreOptionsType.collage));
+    await bloc.add(new E.CameraSetCollageLayout(CollageLayout.twoVertical));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='0'][data-live]")).toBeTruthy());
+    expect(rect("[data-cell='0']")).toEqual({ left: 0, top: 0, width: 180, height: 800 });
+    await bloc.add(new E.CameraTakePicture());
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='1'][data-live]")).toBeTruthy());
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='0'] img")).toBeTruthy(), {
+      timeout: 5000,
+    });
+
+    await userEvent.click(page.getByRole("button", { name: "Shot 1" }));
+    await userEvent.click(page.getByRole("button", { name: "Delete shot" }));
+    await vi.waitFor(() => expect(bloc.state.collageShots).toEqual([]));
+    expect(rootElement.querySelector("[data-cell='0'][data-live]")).toBeTruthy();
+
+    await bloc.add(new E.CameraTakePicture());
+    await bloc.add(new E.CameraTakePicture());
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=collage-full]")).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(rootElement.querySelector("video")).toBeNull();
+    const cancel = rect("[aria-label='Cancel collage']");
+    expect([cancel.left, cancel.top]).toEqual([20, 50]);
+    const save = rect("[aria-label='Save collage']");
+    expect(save.top + save.height / 2).toBe(750);
+    expect(save.left + save.width / 2).toBe(180);
+
+    // A selection shows no delete button here, and a tap beside the shots clears it.
+    await userEvent.click(page.getByRole("button", { name: "Shot 2" }));
+    expect(page.getByRole("button", { name: "Shot 2" }).element().getAttribute("aria-pressed")).toBe("true");
+    expect(rootElement.querySelector("[aria-label='Delete shot']")).toBeNull();
+    rootElement.querySelector<HTMLElement>("[data-testid=collage-full]")?.click();
+    await vi.waitFor(() =>
+      expect(page.getByRole("button", { name: "Shot 2" }).element().getAttribute("aria-pressed")).toBe(
+        "false",
+      ),
+    );
+
+    await userEvent.click(page.getByRole("button", { name: "Cancel collage" }));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='0'][data-live]")).toBeTruthy());
+    expect(bloc.state.collageShots).toEqual([]);
+  });
+
+  it("shows an unreadable shot of the full grid as an error, and saves the collage", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await bloc.add(new E.CameraToggleMoreOption(MoreOptionsType.collage));
+    await bloc.add(new E.CameraSetCollageLayout(CollageLayout.twoHorizontal));
+    await bloc.add(new E.CameraTakePicture());
+    const [first] = bloc.state.collageShots;
+    await fileSystemPort.get().writeText(first ?? "", "not a picture");
+    // Away to another entry and back: the grid reads its shots again.
+    await bloc.add(new E.CameraToggleMoreOption(MoreOptionsType.grid));
+    await vi.waitFor(() => expect(rootElement.querySelector(".collage-camera")).toBeNull());
+    await bloc.add(new E.CameraToggleMoreOption(MoreOptionsType.collage));
+    await bloc.add(new E.CameraTakePicture());
+    await vi.waitFor(
+      () => expect(rootElement.querySelector(".collage-cell-error")?.textContent ?? "").toMatch(/^Error: /),
+      { timeout: 5000 },
+    );
+    await userEvent.click(page.getByRole("button", { name: "Save collage" }));
+    await vi.waitFor(() => expect(bloc.state.capturedImagePath?.endsWith("_collage.jpg")).toBe(true), {
+      timeout: 5000,
+    });
+    expect(bloc.state.collageShots).toEqual([]);
+  });
+
+  it("shows the recording pill from 00:00 and its stop button, and the countdown with its cancel", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await bloc.add(new E.CameraToggleVideoMode());
+    await bloc.add(new E.CameraStartRecording());
+    await vi.waitFor(() => expect(page.getByTestId("recording-time").element().textContent).toBe("00:00"));
+    expect(rootElement.querySelector("[data-place=header]")).toBeNull();
+    await bloc.add(new E.CameraUpdateRecordingDuration(65_000));
+    expect(page.getByTestId("recording-time").element().textContent).toBe("01:05");
+    await userEvent.click(page.getByRole("button", { name: "Stop recording" }));
+    await vi.waitFor(() => expect(bloc.state.capturedVideoPath).toBeDefined(), { timeout: 5000 });
+    expect(rootElement.querySelector("[data-testid=recording-time]")).toBeNull();
+
+    await bloc.add(new E.CameraToggleVideoMode());
+    await bloc.add(new E.CameraSelectTimer(TimerType.tenSeconds));
+    await bloc.add(new E.CameraStartCountdown());
+    await vi.waitFor(() => expect(page.getByTestId("countdown-value").element().textContent).toBe("10"));
+    await userEvent.click(page.getByRole("button", { name: "Cancel countdown" }));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=countdown-value]")).toBeNull());
+    expect(bloc.state.isCountdownActive).toBe(false);
+  });
+
+  it("opened for a collage, hands back the first photo's file and closes once", async () => {
+    const { bloc, result } = await openCamera(new CameraRoute({ isFromCollage: true }));
+    await cameraReady(bloc);
+    void bloc.add(new E.CameraTakePicture());
+    void bloc.add(new E.CameraTakePicture());
+    const file = await result;
+    expect(file).toBeInstanceOf(AppFile);
+    expect(await fileSystemPort.get().exists((file as AppFile).path)).toBe(true);
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
+});
+
+describe("CameraErrorWidget", () => {
+  let camera: FakeCamera;
+  let permissions: FakePermissions;
+  let lifecycle: FakeLifecycle;
+
+  beforeEach(() => {
+    camera = new FakeCamera(() => fileSystemPort.get());
+    camera.failing.add("initialize");
+    cameraPort.install(camera);
+    permissions = new FakePermissions();
+    permissionsPort.install(permissions);
+    lifecycle = new FakeLifecycle();
+    lifecyclePort.install(lifecycle);
+  });
+
+  const button = () => rootElement.querySelector<HTMLButtonElement>(".camera-error-button");
+
+  it.each([
+    ["camera", "permanentlyDenied", "microphone", "granted", "Open Settings"],
+    ["camera", "denied", "microphone", "granted", "Retry"],
+    ["camera", "granted", "microphone", "permanentlyDenied", "Open Settings"],
+    ["camera", "granted", "microphone", "granted", "Retry"],
+  ] as const)("with the %s %s and the %s %s offers %s", async (_, camera_, __, microphone, label) => {
+    permissions.set("camera", camera_).set("microphone", microphone);
+    await openCamera();
+    await vi.waitFor(() => expect(button()?.textContent).toBe(label));
+    expect(rootElement.querySelector(".camera-error-text")?.textContent).toBe(
+      "Failed to initialize camera: CameraException(initializeFailed, The fake camera fails initialize.)",
+    );
+  });
+
+  it("asks for the microphone, and reopens by itself when both are granted on a return", async () => {
+    permissions.set("camera", "granted").set("microphone", "denied");
+    permissions.requestAnswers.set("microphone", "denied");
+    const { bloc } = await openCamera();
+    await vi.waitFor(() =>
+      expect(rootElement.querySelector("[data-testid=camera-error]")?.getAttribute("data-action")).toBe(
+        "retryMicrophone",
+      ),
+    );
+    await userEvent.click(page.getByRole("button", { name: "Retry" }));
+    await vi.waitFor(() => expect(permissions.requests).toEqual(["microphone"]));
+
+    camera.failing.clear();
+    permissions.set("microphone", "granted");
+    lifecycle.emit("resumed");
+    await vi.waitFor(() => expect(bloc.state.controller?.isInitialized).toBe(true));
+    expect(rootElement.querySelector("[data-testid=camera-error]")).toBeNull();
+  });
+
+  it("its back arrow closes the camera once", async () => {
+    const { result } = await openCamera();
+    await vi.waitFor(() => expect(button()).toBeTruthy());
+    const back = rootElement.querySelector<HTMLButtonElement>(".kit-app-bar-back");
+    back?.click();
+    back?.click();
+    expect(await result).toBeUndefined();
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
+});
