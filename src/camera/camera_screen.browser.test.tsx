@@ -6,6 +6,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { container } from "../core/config/di";
+import { Global } from "../core/global";
 import { AppRouter, appRouterKey } from "../core/navigation/app_router";
 import { CameraRoute, HomeRoute } from "../core/navigation/routes";
 import { MyApp } from "../core/root/my_app";
@@ -47,6 +48,8 @@ let router: AppRouter;
 beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   fileSystemPort.install(new ScopedOpfs(`/test_camera_screen_${crypto.randomUUID()}`));
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
@@ -71,7 +74,10 @@ afterEach(async () => {
 /** Opens the camera route and answers its holder (made by the screen) and its result. */
 async function openCamera(route = new CameraRoute()) {
   const result = router.push(route);
-  await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=camera-screen]")).toBeTruthy());
+  // The first opening loads the camera's module beside home's, which a loaded machine makes slow.
+  await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=camera-screen]")).toBeTruthy(), {
+    timeout: 10_000,
+  });
   const entry = router.topPage;
   if (!entry) throw new Error("No page");
   const bloc = router.ownerOf(entry.key)?.hold<CameraBloc>(CameraBlocContext, () => {

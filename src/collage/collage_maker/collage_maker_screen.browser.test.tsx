@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { InterHomeUtil } from "../../ads";
 import { container } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { revealedTapGuardMs } from "../../core/navigation/router_view";
 import { CollageMakerRoute, type GalleryRoute, HomeRoute } from "../../core/navigation/routes";
@@ -86,6 +87,8 @@ function names(): string[] {
 beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   await fileSystemPort
     .get()
     .delete(folder)

@@ -6,6 +6,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { container } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { CropImageRoute, HomeRoute } from "../../core/navigation/routes";
 import { Toasts } from "../../core/overlay/progress_overlay";
@@ -35,6 +36,8 @@ function openCrop(bytes: Uint8Array): Promise<AppFile | undefined> {
 beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
   rootElement = document.createElement("div");
   rootElement.style.cssText = "position:fixed;inset:0;";

@@ -5,6 +5,7 @@ import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { AppRouter, routeDefinition } from "../navigation/app_router";
 import { forgetLoadedScreen, RouterView } from "../navigation/router_view";
 import { HomeRoute, SettingRoute } from "../navigation/routes";
+import { showStandIn } from "../navigation/testing";
 import { resetForTests } from "../testing/reset";
 import { CrashHooks } from "./crash_hooks";
 import { installGuardZone } from "./guard_zone";
@@ -66,6 +67,8 @@ describe("crash reporting", () => {
     const host = document.createElement("div");
     document.body.append(host);
     const root = createRoot(host);
+    // Home is only the page under the failing one.
+    const undoHome = showStandIn("HomeRoute");
     const router = new AppRouter(new HomeRoute());
     try {
       await act(async () => root.render(<RouterView router={router} />));
@@ -78,6 +81,7 @@ describe("crash reporting", () => {
       act(() => root.unmount());
       host.remove();
       Object.assign(definition, { load });
+      undoHome();
       forgetLoadedScreen("SettingRoute");
     }
   });

@@ -6,7 +6,6 @@ import { ValueCubit } from "../bloc/bloc";
 import { BlocProvider, createBlocContext, useBloc, useOncePerEntry } from "../bloc/react";
 import { CustomAppBar } from "../kit/custom_app_bar";
 import { AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
-import { PlaceholderScreen } from "./placeholder_screen";
 import { forgetLoadedScreen, RouterView, revealedTapGuardMs, TrackedPart } from "./router_view";
 import {
   type AnyRoute,
@@ -19,6 +18,7 @@ import {
   UninstallRoute,
   WelcomeRoute,
 } from "./routes";
+import { showStandIn } from "./testing";
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -57,8 +57,7 @@ async function mount(view: ReactNode): Promise<void> {
 beforeEach(() => {
   platform = installFakePlatform();
   // The pages these tests move between are stand-ins: the real screens need the app's root around them.
-  useScreen("HomeRoute", PlaceholderScreen);
-  useScreen("SettingRoute", PlaceholderScreen);
+  restore.push(showStandIn("HomeRoute"), showStandIn("SettingRoute"));
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -68,7 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  for (const undo of restore.splice(0)) undo();
+  for (const undo of restore.splice(0).reverse()) undo();
 });
 
 class CountingCubit extends ValueCubit<number> {

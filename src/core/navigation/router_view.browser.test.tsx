@@ -3,9 +3,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { AppRouter, routeDefinition } from "./app_router";
-import { PlaceholderScreen } from "./placeholder_screen";
-import { forgetLoadedScreen, RouterView } from "./router_view";
-import { HomeRoute, type RouteName, SettingRoute } from "./routes";
+import { RouterView } from "./router_view";
+import { HomeRoute, SettingRoute } from "./routes";
+import { showStandIn } from "./testing";
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -30,22 +30,10 @@ function visibleHeadings(): string[] {
 
 const restore: (() => void)[] = [];
 
-/** The route shows the placeholder for the rest of the test: the real screens need the app's root. */
-function standIn(name: RouteName): void {
-  const definition = routeDefinition(name);
-  const load = definition.load;
-  Object.assign(definition, { load: () => Promise.resolve(PlaceholderScreen) });
-  forgetLoadedScreen(name);
-  restore.push(() => {
-    Object.assign(definition, { load });
-    forgetLoadedScreen(name);
-  });
-}
-
 beforeEach(async () => {
   installFakePlatform();
-  standIn("HomeRoute");
-  standIn("SettingRoute");
+  // The pages these tests move between are stand-ins: the real screens need the app's root around them.
+  restore.push(showStandIn("HomeRoute"), showStandIn("SettingRoute"));
   container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -57,7 +45,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  for (const undo of restore.splice(0)) undo();
+  for (const undo of restore.splice(0).reverse()) undo();
 });
 
 describe("RouterView", () => {

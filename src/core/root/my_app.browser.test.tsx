@@ -5,6 +5,7 @@ import { installFakePlatform } from "../../platform/testing";
 import { container } from "../config/di";
 import { AppRouter, appRouterKey } from "../navigation/app_router";
 import { HomeRoute } from "../navigation/routes";
+import { showStandIn } from "../navigation/testing";
 import { resetForTests } from "../testing/reset";
 import { MyApp } from "./my_app";
 
@@ -16,10 +17,13 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 let host: HTMLDivElement;
 let root: Root;
 let field: HTMLInputElement;
+let undoHome: () => void;
 
 beforeEach(async () => {
   resetForTests();
   installFakePlatform();
+  // The first page is a placeholder, whose note is an empty area of the app.
+  undoHome = showStandIn("HomeRoute");
   container.register(appRouterKey, new AppRouter(new HomeRoute()));
   host = document.createElement("div");
   document.body.append(host);
@@ -41,6 +45,7 @@ afterEach(() => {
   field.remove();
   act(() => root.unmount());
   host.remove();
+  undoHome();
   resetForTests();
 });
 
