@@ -30,7 +30,7 @@ test("an interstitial shows and closes; banners and natives pass their placehold
   const nativeAll = page.locator(".native-all-frame [data-testid=test-native-ad]");
   const before = await nativeAll.getAttribute("data-response-id");
   await page.getByRole("button", { name: "Open a page above" }).click();
-  await expect(page.getByRole("heading", { name: "SettingScreen" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Privacy Policy" })).toBeVisible();
   await page.goBack();
   await expect(page.getByText("Ad test page")).toBeVisible();
   await expect(nativeAll).toBeVisible();

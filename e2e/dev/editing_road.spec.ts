@@ -61,19 +61,21 @@ test("a text is typed, a picture saved, and the result page's actions lead where
   await page.goBack();
   await expect(page.getByRole("button", { name: "Set Wallpaper" })).toBeVisible();
 
-  // Home replaces the whole road and asks for a rating on the first leave. The page uncovered by the
-  // editor's back ignores taps for a moment, so the tap is tried until it lands.
+  // Home replaces the whole road and asks for a rating on the first leave; this first home of the run
+  // asks for notifications too, over the rating. The page uncovered by the editor's back ignores taps
+  // for a moment, so the tap is tried until it lands.
   await expect(async () => {
     await page.getByRole("button", { name: "Home" }).click({ timeout: 1000 });
-    await expect(page.getByRole("dialog")).toBeVisible({ timeout: 1000 });
+    await expect(page.getByRole("dialog").first()).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await expect(page.getByRole("heading", { name: "HomeScreen" })).toBeAttached();
+  await expect(page.getByRole("dialog")).toHaveCount(2);
+  await page.getByText("Later", { exact: true }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await page.goBack();
   await expect(page.getByRole("dialog")).toBeHidden();
-  await expect(page.getByRole("heading", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Zelvora CAMERA" })).toBeVisible();
   // Nothing of the editing road is left under home.
-  await page.goBack();
-  await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
+  await expect(page.locator("section.page[data-route]")).toHaveCount(1);
   await expect(page.locator("[data-route=ResultRoute], [data-route=SavingRoute]")).toHaveCount(0);
   expect(await libraryPictures(page)).toHaveLength(1);
 });

@@ -55,12 +55,12 @@ test("a new user goes from the splash through every first-run page to home; a re
   await expect(proceed).toHaveCSS("background-color", "rgb(158, 158, 158)");
   await expect(proceed).toHaveCSS("background-color", "rgb(255, 183, 3)", { timeout: 5000 });
   await proceed.click();
-  await expect(page.getByRole("heading", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Zelvora CÁMARA" })).toBeVisible();
 
   await page.reload();
   await chooseSpanish(page);
   await throughOnboarding(page);
-  await expect(page.getByRole("heading", { name: "HomeScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Zelvora CÁMARA" })).toBeVisible();
   await expect(page.locator("[data-route=PermissionRoute], [data-route=WelcomeRoute]")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -69,7 +69,7 @@ test("the uninstall shortcut's address opens the uninstall screen without the la
   page,
 }) => {
   await page.goto("/?launch_action=uninstall");
-  await expect(page.getByRole("heading", { name: "UninstallScreen" })).toBeVisible();
+  await expect(page.getByText("What problems do you encounter during use?")).toBeVisible();
   await expect(page.locator("[data-route=LanguageRoute]")).toHaveCount(0);
   expect(new URL(page.url()).searchParams.has("launch_action")).toBe(false);
   // Taken once: a reload takes the usual road.

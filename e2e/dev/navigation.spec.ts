@@ -4,11 +4,11 @@ test.describe("the launcher", () => {
   test("opens and closes routes, with the back control and the browser's back button", async ({ page }) => {
     await page.goto("/?launcher");
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
-    await page.getByRole("button", { name: "SettingScreen" }).click();
-    await expect(page.getByRole("heading", { name: "SettingScreen" })).toBeVisible();
+    await page.getByRole("button", { name: "FavouriteScreen" }).click();
+    await expect(page.getByRole("heading", { name: "FavouriteScreen" })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
-    await expect(page.getByText("SettingRoute returned nothing")).toBeVisible();
+    await expect(page.getByText("FavouriteRoute returned nothing")).toBeVisible();
 
     await page.getByRole("button", { name: "GalleryScreen" }).click();
     await expect(page.getByRole("heading", { name: "GalleryScreen" })).toBeVisible();
