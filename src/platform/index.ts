@@ -2,6 +2,8 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { AssetBundlePort } from "./asset_bundle/asset_bundle";
+import { WebAssetBundle } from "./asset_bundle/web_asset_bundle";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -39,6 +41,7 @@ export const photoLibraryPort = definePort<PhotoLibraryPort>(
   () => new WebPhotoLibrary(() => fileSystemPort.get()),
 );
 export const videoPort = definePort<VideoPort>("video", () => new WebVideoPort(() => fileSystemPort.get()));
+export const assetBundlePort = definePort<AssetBundlePort>("assetBundle", () => new WebAssetBundle());
 export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () => new WebImageCodec());
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
@@ -64,6 +67,7 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
 );
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { AssetBundlePort } from "./asset_bundle/asset_bundle";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";

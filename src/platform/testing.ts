@@ -1,11 +1,13 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
+  assetBundlePort,
   channelHostPort,
   devicePort,
   fileSystemPort,
@@ -49,6 +51,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   review: FakeReview;
   push: FakePushMessaging;
+  assets: FakeAssetBundle;
 }
 
 function newFakes(): FakePlatform {
@@ -67,6 +70,7 @@ function newFakes(): FakePlatform {
     permissions: new FakePermissions(),
     review: new FakeReview(),
     push: new FakePushMessaging(),
+    assets: new FakeAssetBundle(),
   };
 }
 
@@ -89,11 +93,13 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   permissionsPort.install(fake.permissions);
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
+  assetBundlePort.install(fake.assets);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeImageCodec } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";

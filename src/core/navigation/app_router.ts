@@ -66,7 +66,9 @@ const table: RouteTable = {
   PermissionRoute: define("PermissionRoute", "PermissionScreen"),
   HomeRoute: define("HomeRoute", "HomeScreen"),
   CameraRoute: define("CameraRoute", "CameraScreen", { wrapped: true }),
-  GalleryRoute: define("GalleryRoute", "GalleryScreen"),
+  GalleryRoute: define("GalleryRoute", "GalleryScreen", {
+    load: () => import("../../library/gallery/gallery_screen").then((m) => m.GalleryScreen),
+  }),
   ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
   VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
   SettingRoute: define("SettingRoute", "SettingScreen"),
@@ -76,7 +78,9 @@ const table: RouteTable = {
   ResultRoute: define("ResultRoute", "ResultScreen"),
   CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
   CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
-  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
+  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen", {
+    load: () => import("../../library/favourite/favourite_screen").then((m) => m.FavouriteScreen),
+  }),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),
