@@ -1,5 +1,4 @@
 import "./placeholder_screen.css";
-import { useL10n } from "../../l10n/use_l10n";
 import { GalleryType } from "../../library/gallery/gallery_type";
 import { MediaType } from "../media/media_type";
 import { routeDefinition, type ScreenProps } from "./app_router";
@@ -9,14 +8,14 @@ import { type AnyRoute, GalleryRoute } from "./routes";
 /** Until the home screen exists, the start page opens the media library as home's cards will. */
 function HomeDoors() {
   const router = useRouter();
-  const l10n = useL10n();
+  // The stand-in keeps to English, like the rest of the placeholder page.
   const doors = [
-    { label: l10n.editPhoto, route: () => new GalleryRoute({ galleryType: GalleryType.edit }) },
+    { label: "Edit photo", route: () => new GalleryRoute({ galleryType: GalleryType.edit }) },
     {
-      label: l10n.collageMaker,
+      label: "Collage Maker",
       route: () => new GalleryRoute({ galleryType: GalleryType.collage, currentCount: 0 }),
     },
-    { label: l10n.myGallery, route: () => new GalleryRoute({ mediaType: MediaType.all }) },
+    { label: "My Gallery", route: () => new GalleryRoute({ mediaType: MediaType.all }) },
   ];
   return (
     <nav className="placeholder__routes placeholder__doors" aria-label="Home">

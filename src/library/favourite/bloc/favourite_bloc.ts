@@ -25,11 +25,14 @@ export function favouriteFilesOfTab(files: readonly AppFile[], tab: FavouriteTab
 /** The batch size in which the favourites screen prepares its video thumbnails. */
 export const FAVOURITE_PRELOAD_BATCH = 4;
 
+/** What the favourites screen reads of the favourites service. */
+export type FavouriteSource = Pick<FavouriteService, "init" | "getFavourites" | "watch">;
+
 export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
   // A load started after another one owns the outcome: the older listing may be out of date.
   #latestLoad = 0;
 
-  constructor(private readonly service: FavouriteService = FavouriteService.instance) {
+  constructor(private readonly service: FavouriteSource = FavouriteService.instance) {
     super(new FavouriteState());
     this.on(FavouriteLoad, (_, emit) => this.#load(emit));
     this.on(FavouriteTabChanged, (event, emit) => emit(this.state.copyWith({ tab: event.tab })));
