@@ -97,6 +97,15 @@ const galleryModes: readonly { label: string; route: (report: (text: string) => 
           onFilesSelected: (files) => report(`Collage picked ${describe(files)}`),
         }),
     },
+    {
+      label: "Collage: full (25)",
+      route: (report) =>
+        new R.GalleryRoute({
+          galleryType: GalleryType.collage,
+          currentCount: 25,
+          onFilesSelected: (files) => report(`Collage picked ${describe(files)}`),
+        }),
+    },
   ];
 
 function describe(value: unknown): string {
