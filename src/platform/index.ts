@@ -29,7 +29,9 @@ import type { SharePort } from "./share/share";
 import { WebShare } from "./share/web_share";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
+import type { VideoPlayerPort } from "./video/video_player";
 import { WebVideoPort } from "./video/web_video";
+import { WebVideoPlayerPort } from "./video/web_video_player";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port } from "./registry";
@@ -42,6 +44,10 @@ export const photoLibraryPort = definePort<PhotoLibraryPort>(
 );
 export const videoPort = definePort<VideoPort>("video", () => new WebVideoPort(() => fileSystemPort.get()));
 export const assetBundlePort = definePort<AssetBundlePort>("assetBundle", () => new WebAssetBundle());
+export const videoPlayerPort = definePort<VideoPlayerPort>(
+  "videoPlayer",
+  () => new WebVideoPlayerPort(() => fileSystemPort.get()),
+);
 export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () => new WebImageCodec());
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
@@ -89,3 +95,4 @@ export type { SharedFile, SharePort } from "./share/share";
 export type { SimulationSettings } from "./simulation/simulation_settings";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";
+export type { VideoPlayerController, VideoPlayerPort } from "./video/video_player";

@@ -22,6 +22,7 @@ import {
   reviewPort,
   sharePort,
   systemUiPort,
+  videoPlayerPort,
   videoPort,
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
@@ -35,6 +36,7 @@ import { FakeReview } from "./review/review";
 import { FakeShare } from "./share/share";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeVideoPort } from "./video/video";
+import { FakeVideoPlayerPort } from "./video/video_player";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
@@ -52,6 +54,7 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   assets: FakeAssetBundle;
+  videoPlayer: FakeVideoPlayerPort;
 }
 
 function newFakes(): FakePlatform {
@@ -71,6 +74,7 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     assets: new FakeAssetBundle(),
+    videoPlayer: new FakeVideoPlayerPort(),
   };
 }
 
@@ -94,6 +98,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   assetBundlePort.install(fake.assets);
+  videoPlayerPort.install(fake.videoPlayer);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
@@ -111,3 +116,4 @@ export { FakeRemoteConfig } from "./remote_config/remote_config";
 export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
 export { FakeVideoPort } from "./video/video";
+export { FakeVideoPlayer, FakeVideoPlayerPort } from "./video/video_player";

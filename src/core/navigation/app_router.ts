@@ -69,7 +69,10 @@ const table: RouteTable = {
   GalleryRoute: define("GalleryRoute", "GalleryScreen", {
     load: () => import("../../library/gallery/gallery_screen").then((m) => m.GalleryScreen),
   }),
-  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
+  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen", {
+    load: () =>
+      import("../../library/preview/image_preview/image_preview_screen").then((m) => m.ImagePreviewScreen),
+  }),
   VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
   SettingRoute: define("SettingRoute", "SettingScreen"),
   EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
