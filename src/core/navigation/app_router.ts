@@ -73,7 +73,10 @@ const table: RouteTable = {
     load: () =>
       import("../../library/preview/image_preview/image_preview_screen").then((m) => m.ImagePreviewScreen),
   }),
-  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
+  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen", {
+    load: () =>
+      import("../../library/preview/video_preview/video_preview_screen").then((m) => m.VideoPreviewScreen),
+  }),
   SettingRoute: define("SettingRoute", "SettingScreen"),
   EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
   TextInputRoute: define("TextInputRoute", "TextInputScreen"),
