@@ -52,7 +52,8 @@ export class FakeVideoPlayer implements VideoPlayerController {
 
   constructor(
     readonly path: string,
-    private readonly script: FakeVideoPlayerScript,
+    /** How this player behaves; a test may change it while the player is in use. */
+    readonly script: FakeVideoPlayerScript,
     private readonly hold: () => Promise<void> | undefined,
   ) {}
 
