@@ -14,13 +14,16 @@ export interface LibraryPaths {
 }
 
 /** Writes three EXIF photos (oldest first), a MediaRecorder video and a template picture. */
-export async function fillLibrary(page: Page): Promise<LibraryPaths> {
+export async function fillLibrary(
+  page: Page,
+  { videoMs = 1500 }: { videoMs?: number } = {},
+): Promise<LibraryPaths> {
   const photos = ["Landscape_0.jpg", "Portrait_8.jpg", "Landscape_6.jpg"].map((name, index) => ({
     name: `IMG_${index + 1}.jpg`,
     base64: readFileSync(join(fixtures, name)).toString("base64"),
   }));
   return page.evaluate(
-    async ({ photos }) => {
+    async ({ photos, videoMs }) => {
       const root = await navigator.storage.getDirectory();
       async function write(folder: string[], name: string, blob: Blob): Promise<string> {
         let handle = root;
@@ -56,7 +59,7 @@ export async function fillLibrary(page: Page): Promise<LibraryPaths> {
         recorder.onstop = resolve;
       });
       recorder.start(100);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await new Promise((resolve) => setTimeout(resolve, videoMs));
       recorder.stop();
       await stopped;
       clearInterval(timer);
@@ -77,7 +80,7 @@ export async function fillLibrary(page: Page): Promise<LibraryPaths> {
       );
       return { photos: written, video, template };
     },
-    { photos },
+    { photos, videoMs },
   );
 }
 
@@ -86,4 +89,22 @@ export async function storeFavourites(page: Page, paths: string[]): Promise<void
   await page.evaluate((list) => {
     localStorage.setItem("CapacitorStorage.favourite_paths_v1", JSON.stringify(list));
   }, paths);
+}
+
+/** Writes an empty file where the library keeps its videos. */
+export async function putEmptyVideo(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle("documents", { create: true })).getDirectoryHandle(
+      "camera_videos",
+      { create: true },
+    );
+    await folder.getFileHandle(fileName, { create: true });
+    return `/documents/camera_videos/${fileName}`;
+  }, name);
+}
+
+/** The favourite paths as the app stored them. */
+export async function storedFavourites(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.favourite_paths_v1") ?? "[]"));
 }
