@@ -21,6 +21,11 @@ async function settle(): Promise<void> {
   });
 }
 
+/** Settles until `ready` holds: a page shows once its screen module has arrived, which may take a while. */
+async function settleUntil(ready: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 100 && !ready(); tries++) await settle();
+}
+
 function visibleHeadings(): string[] {
   return [...container.querySelectorAll("h1")]
     .filter((heading) => heading.checkVisibility())
@@ -83,7 +88,7 @@ describe("RouterView", () => {
     expect(question()?.checkVisibility()).toBe(true);
 
     void router.push(new HomeRoute());
-    await settle();
+    await settleUntil(() => visibleHeadings().includes("HomeScreen"));
     expect(visibleHeadings()).toEqual(["HomeScreen"]);
     expect(question()?.checkVisibility()).toBe(false);
 
@@ -108,7 +113,7 @@ describe("RouterView", () => {
     }
     // The failed load is not kept: opening the route again loads it afresh.
     void router.push(new SettingRoute());
-    await settle();
+    await settleUntil(() => visibleHeadings().includes("SettingScreen"));
     expect(visibleHeadings()).toEqual(["SettingScreen"]);
   });
 });
