@@ -5,6 +5,8 @@ import { adSurfacesPort } from "./ads/ad_surfaces_port";
 import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { AssetBundlePort } from "./asset_bundle/asset_bundle";
+import { WebAssetBundle } from "./asset_bundle/web_asset_bundle";
 import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
@@ -41,6 +43,8 @@ import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storag
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { UrlLauncherPort } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
+import type { VideoPlayerPort } from "./video/video_player";
+import { WebVideoPlayerPort } from "./video/web_video_player";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port } from "./registry";
@@ -83,6 +87,11 @@ export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () =>
 export const photoPickerPort = definePort<PhotoPickerPort>(
   "photoPicker",
   () => new WebPhotoPicker(() => fileSystemPort.get()),
+);
+export const assetBundlePort = definePort<AssetBundlePort>("assetBundle", () => new WebAssetBundle());
+export const videoPlayerPort = definePort<VideoPlayerPort>(
+  "videoPlayer",
+  () => new WebVideoPlayerPort(() => fileSystemPort.get()),
 );
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
@@ -199,6 +208,7 @@ export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { AssetBundlePort } from "./asset_bundle/asset_bundle";
 export {
   type CameraController,
   type CameraDescription,
@@ -273,3 +283,4 @@ export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { UrlLauncherPort } from "./url_launcher/url_launcher";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";
+export type { VideoPlayerController, VideoPlayerPort } from "./video/video_player";

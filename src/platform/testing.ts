@@ -1,6 +1,7 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 import { cameraPort } from "./camera/camera_port";
 import { FakeCamera } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
@@ -14,6 +15,7 @@ import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   adSdkPort,
   analyticsPort,
+  assetBundlePort,
   channelHostPort,
   clipboardPort,
   consentPort,
@@ -38,6 +40,7 @@ import {
   syncStoragePort,
   systemUiPort,
   urlLauncherPort,
+  videoPlayerPort,
   videoPort,
 } from "./index";
 import { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
@@ -57,6 +60,7 @@ import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeUrlLauncher } from "./url_launcher/url_launcher";
 import { FakeVideoPort } from "./video/video";
+import { FakeVideoPlayerPort } from "./video/video_player";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
@@ -85,6 +89,8 @@ export interface FakePlatform {
   urlLauncher: FakeUrlLauncher;
   storeUpdate: FakeStoreUpdate;
   launcherShortcuts: FakeLauncherShortcuts;
+  assets: FakeAssetBundle;
+  videoPlayer: FakeVideoPlayerPort;
 }
 
 function newFakes(): FakePlatform {
@@ -116,6 +122,8 @@ function newFakes(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     storeUpdate: new FakeStoreUpdate(),
     launcherShortcuts: new FakeLauncherShortcuts(),
+    assets: new FakeAssetBundle(),
+    videoPlayer: new FakeVideoPlayerPort(),
   };
 }
 
@@ -150,12 +158,15 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   urlLauncherPort.install(fake.urlLauncher);
   storeUpdatePort.install(fake.storeUpdate);
   launcherShortcutsPort.install(fake.launcherShortcuts);
+  assetBundlePort.install(fake.assets);
+  videoPlayerPort.install(fake.videoPlayer);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
+export { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { FakeClipboard } from "./clipboard/clipboard";
 export { FakeConsent } from "./consent/consent";
@@ -177,3 +188,4 @@ export { FakeStoreUpdate } from "./store_update/store_update";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
 export { FakeUrlLauncher } from "./url_launcher/url_launcher";
 export { FakeVideoPort } from "./video/video";
+export { FakeVideoPlayer, FakeVideoPlayerPort } from "./video/video_player";

@@ -55,7 +55,13 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
       )}
       {snackBar && (
         <div className="snack-bar-layer">
-          <div key={snackBar.id} className="snack-bar" role="status">
+          <div
+            key={snackBar.id}
+            className="snack-bar"
+            role="status"
+            aria-live="polite"
+            style={{ background: snackBar.backgroundColor }}
+          >
             {snackBar.message}
           </div>
         </div>
