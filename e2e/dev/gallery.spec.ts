@@ -73,8 +73,7 @@ test("the collage picker opened from the start page takes two pictures and sampl
 }) => {
   await page.goto("/?launcher");
   const library = await fillLibrary(page);
-  await page.goto("/");
-  await page.getByRole("button", { name: "Collage Maker" }).click();
+  await page.getByRole("button", { name: "Home: collage" }).click();
   await expect(page.getByText("Sample photo")).toBeVisible();
   await expect(page.getByRole("button", { name: "Confirm" })).toHaveCount(0);
 
@@ -83,9 +82,9 @@ test("the collage picker opened from the start page takes two pictures and sampl
   await page.getByRole("button", { name: "Sample photo 3" }).click();
   await expect(page.getByText("Selected: 3")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).dblclick();
-  await expect(page.getByRole("heading", { name: "CollageMakerScreen" })).toBeVisible();
+  await expect(page.locator('section[data-route="CollageMakerRoute"]')).toBeVisible();
   await expect(page.locator('section[data-route="CollageMakerRoute"]')).toHaveCount(1);
   // Back on the picker the selection is still there.
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.goBack();
   await expect(page.getByText("Selected: 3")).toBeVisible();
 });

@@ -16,7 +16,7 @@ async function tapUntil(target: Locator, shows: Locator): Promise<void> {
 }
 
 async function more(page: Page, item: string): Promise<void> {
-  await tapUntil(page.getByRole("button", { name: "More" }), page.getByRole("menu"));
+  await tapUntil(page.getByRole("button", { name: "More", exact: true }), page.getByRole("menu"));
   await page.getByRole("menuitem", { name: item }).click();
 }
 
