@@ -72,9 +72,15 @@ const table: RouteTable = {
   VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
   SettingRoute: define("SettingRoute", "SettingScreen"),
   EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
-  TextInputRoute: define("TextInputRoute", "TextInputScreen"),
-  SavingRoute: define("SavingRoute", "SavingScreen"),
-  ResultRoute: define("ResultRoute", "ResultScreen"),
+  TextInputRoute: define("TextInputRoute", "TextInputScreen", {
+    load: () => import("../../editing/text_input/text_input_screen").then((m) => m.TextInputScreen),
+  }),
+  SavingRoute: define("SavingRoute", "SavingScreen", {
+    load: () => import("../../editing/saving/saving_screen").then((m) => m.SavingScreen),
+  }),
+  ResultRoute: define("ResultRoute", "ResultScreen", {
+    load: () => import("../../editing/result/result_screen").then((m) => m.ResultScreen),
+  }),
   CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
   CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),

@@ -10,7 +10,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { HolderOwnerScope } from "../bloc/react";
@@ -195,18 +194,17 @@ function PageSection({
   onTop: boolean;
   fallback: ReactNode;
 }) {
-  const [guarded, setGuarded] = useState(false);
+  // A ref set in a layout effect, not state: the second tap of a double tap arrives right after the
+  // commit that uncovered the page, before a state update made in an effect would have rendered.
+  const guardedUntil = useRef(0);
   const wasOnTop = useRef(onTop);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const revealed = onTop && !wasOnTop.current;
     wasOnTop.current = onTop;
-    if (!revealed) return;
-    setGuarded(true);
-    const timer = setTimeout(() => setGuarded(false), revealedTapGuardMs);
-    return () => clearTimeout(timer);
+    if (revealed) guardedUntil.current = performance.now() + revealedTapGuardMs;
   }, [onTop]);
   const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
-    if (!guarded) return;
+    if (performance.now() >= guardedUntil.current) return;
     event.stopPropagation();
     event.preventDefault();
   };

@@ -3,9 +3,10 @@
 // (`?launcher`); the prod build never imports it.
 import "../placeholder_screen.css";
 import { useState } from "react";
-import { AppFile } from "../../../platform";
+import { AppFile, imageCodecPort } from "../../../platform";
 import { useBlocState } from "../../bloc/react";
 import { inject } from "../../config/di";
+import { assetUrl } from "../../kit/asset_handles";
 import { type Language, languageDisplayName, languages } from "../../language/language";
 import { languageCubitKey } from "../../language/language_cubit";
 import { type RouteSummary, routes } from "../app_router";
@@ -15,8 +16,30 @@ import * as R from "../routes";
 const sampleFile = new AppFile("/documents/camera_photos/sample.jpg");
 const noBytes = new Uint8Array();
 
+/** The routes whose screens need real picture bytes to be usable. */
+const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute"]);
+
+/** A sample photo as PNG bytes, as the editors hand their pictures on. */
+async function samplePng(): Promise<Uint8Array> {
+  const codec = imageCodecPort.get();
+  const photo = await (await fetch(assetUrl("assets/images/sample_1.webp"))).blob();
+  const bitmap = await codec.decode(photo, { maxWidth: 540, maxHeight: 720 });
+  try {
+    return new Uint8Array(await (await codec.encode(bitmap, "image/png")).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+interface SampleInputs {
+  /** Encoded picture bytes for the routes that take a picture. */
+  picture?: Uint8Array;
+  /** Receives what a screen hands back through a callback of its record. */
+  report?: (line: string) => void;
+}
+
 /** A route of `name` with arguments good enough to open its screen. */
-export function sampleRoute(name: R.RouteName): R.AnyRoute {
+export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: SampleInputs = {}): R.AnyRoute {
   switch (name) {
     case "SplashRoute":
       return new R.SplashRoute();
@@ -41,11 +64,13 @@ export function sampleRoute(name: R.RouteName): R.AnyRoute {
     case "EditPhotoRoute":
       return new R.EditPhotoRoute({ file: sampleFile });
     case "TextInputRoute":
-      return new R.TextInputRoute({ onTextSubmitted: () => undefined });
+      return new R.TextInputRoute({
+        onTextSubmitted: (text) => report?.(`submitted ${JSON.stringify(text)}`),
+      });
     case "SavingRoute":
-      return new R.SavingRoute({ previewImage: noBytes, isFromTemplate: false });
+      return new R.SavingRoute({ previewImage: picture, isFromTemplate: false });
     case "ResultRoute":
-      return new R.ResultRoute({ processedImage: noBytes, isFromTemplate: false });
+      return new R.ResultRoute({ processedImage: picture, isFromTemplate: false });
     case "CollageMakerRoute":
       return new R.CollageMakerRoute({ selectedImages: [sampleFile] });
     case "CropImageRoute":
@@ -78,8 +103,11 @@ export function DevLauncher() {
   const [lastResult, setLastResult] = useState<string>();
 
   const open = async (definition: RouteSummary) => {
-    const result = await router.push(sampleRoute(definition.name));
-    setLastResult(`${definition.name} returned ${describe(result)}`);
+    const reports: string[] = [];
+    const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
+    const route = sampleRoute(definition.name, { picture, report: (line) => reports.push(line) });
+    const result = await router.push(route);
+    setLastResult([`${definition.name} returned ${describe(result)}`, ...reports].join("; "));
   };
 
   return (

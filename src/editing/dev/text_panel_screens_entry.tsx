@@ -1,0 +1,12 @@
+// The page that scripts/text_panel_screens.mjs photographs: the app's root with the text panel page as
+// its base.
+import "../../core/fonts/fonts";
+import "../../core/theme/theme.css";
+import { createRoot } from "react-dom/client";
+import { container } from "../../core/config/di";
+import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
+import { MyApp } from "../../core/root/my_app";
+import { TextPanelPage } from "./text_panel_page";
+
+container.register(appRouterKey, new AppRouter(null));
+createRoot(document.getElementById("root")!).render(<MyApp base={<TextPanelPage />} />);
