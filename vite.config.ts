@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => ({
       "@capacitor/app",
       "@capacitor/device",
       "lottie-react",
+      "react-zoom-pan-pinch",
     ],
   },
   server: { port: 5173, strictPort: false },

@@ -10,8 +10,8 @@ test.describe("the launcher", () => {
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
     await expect(page.getByText("SettingRoute returned nothing")).toBeVisible();
 
-    await page.getByRole("button", { name: "GalleryScreen" }).click();
-    await expect(page.getByRole("heading", { name: "GalleryScreen" })).toBeVisible();
+    await page.getByRole("button", { name: "TemplatesScreen" }).click();
+    await expect(page.getByRole("heading", { name: "TemplatesScreen" })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
     // With nothing left to close, another back press stays in the app.

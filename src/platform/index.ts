@@ -2,6 +2,8 @@
 // ports; tests install fakes (see testing.ts).
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { AssetBundlePort } from "./asset_bundle/asset_bundle";
+import { WebAssetBundle } from "./asset_bundle/web_asset_bundle";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -24,6 +26,8 @@ import type { SharePort } from "./share/share";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
+import type { VideoPlayerPort } from "./video/video_player";
+import { WebVideoPlayerPort } from "./video/web_video_player";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port } from "./registry";
@@ -59,6 +63,11 @@ export const imageCodecPort = definePort<ImageCodecPort>("imageCodec", () =>
       releaseDisplayUrl: (url) => URL.revokeObjectURL(url),
     },
   ),
+);
+export const assetBundlePort = definePort<AssetBundlePort>("assetBundle", () => new WebAssetBundle());
+export const videoPlayerPort = definePort<VideoPlayerPort>(
+  "videoPlayer",
+  () => new WebVideoPlayerPort(() => fileSystemPort.get()),
 );
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
@@ -100,6 +109,7 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
 );
 
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { AssetBundlePort } from "./asset_bundle/asset_bundle";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -129,3 +139,4 @@ export type { SimulationSettings } from "./simulation/simulation_settings";
 export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";
+export type { VideoPlayerController, VideoPlayerPort } from "./video/video_player";

@@ -1,5 +1,6 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
@@ -7,6 +8,7 @@ import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   analyticsPort,
+  assetBundlePort,
   channelHostPort,
   devicePort,
   fileSystemPort,
@@ -23,6 +25,7 @@ import {
   sharePort,
   syncStoragePort,
   systemUiPort,
+  videoPlayerPort,
   videoPort,
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
@@ -37,6 +40,7 @@ import { FakeShare } from "./share/share";
 import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeVideoPort } from "./video/video";
+import { FakeVideoPlayerPort } from "./video/video_player";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
@@ -55,6 +59,8 @@ export interface FakePlatform {
   review: FakeReview;
   push: FakePushMessaging;
   syncStorage: MemorySyncStorage;
+  assets: FakeAssetBundle;
+  videoPlayer: FakeVideoPlayerPort;
 }
 
 function newFakes(): FakePlatform {
@@ -76,6 +82,8 @@ function newFakes(): FakePlatform {
     review: new FakeReview(),
     push: new FakePushMessaging(),
     syncStorage: new MemorySyncStorage(),
+    assets: new FakeAssetBundle(),
+    videoPlayer: new FakeVideoPlayerPort(),
   };
 }
 
@@ -100,11 +108,14 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   syncStoragePort.install(fake.syncStorage);
+  assetBundlePort.install(fake.assets);
+  videoPlayerPort.install(fake.videoPlayer);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
@@ -117,3 +128,4 @@ export { FakeReview } from "./review/review";
 export { FakeShare } from "./share/share";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
 export { FakeVideoPort } from "./video/video";
+export { FakeVideoPlayer, FakeVideoPlayerPort } from "./video/video_player";

@@ -67,9 +67,17 @@ const table: RouteTable = {
   PermissionRoute: define("PermissionRoute", "PermissionScreen"),
   HomeRoute: define("HomeRoute", "HomeScreen"),
   CameraRoute: define("CameraRoute", "CameraScreen", { wrapped: true }),
-  GalleryRoute: define("GalleryRoute", "GalleryScreen"),
-  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
-  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
+  GalleryRoute: define("GalleryRoute", "GalleryScreen", {
+    load: () => import("../../library/gallery/gallery_screen").then((m) => m.GalleryScreen),
+  }),
+  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen", {
+    load: () =>
+      import("../../library/preview/image_preview/image_preview_screen").then((m) => m.ImagePreviewScreen),
+  }),
+  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen", {
+    load: () =>
+      import("../../library/preview/video_preview/video_preview_screen").then((m) => m.VideoPreviewScreen),
+  }),
   SettingRoute: define("SettingRoute", "SettingScreen"),
   EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
   TextInputRoute: define("TextInputRoute", "TextInputScreen", {
@@ -83,7 +91,9 @@ const table: RouteTable = {
   }),
   CollageMakerRoute: define("CollageMakerRoute", "CollageMakerScreen", { wrapped: true }),
   CropImageRoute: define("CropImageRoute", "CropImageScreen", { tracked: false }),
-  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
+  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen", {
+    load: () => import("../../library/favourite/favourite_screen").then((m) => m.FavouriteScreen),
+  }),
   CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),

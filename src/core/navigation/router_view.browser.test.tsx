@@ -3,7 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { AppRouter, routeDefinition } from "./app_router";
-import { RouterView } from "./router_view";
+import { RouterView, revealedTapGuardMs } from "./router_view";
 import { HomeRoute, SettingRoute } from "./routes";
 
 declare global {
@@ -43,6 +43,34 @@ afterEach(() => {
 });
 
 describe("RouterView", () => {
+  it("a tap outside a dismissible dialog closes it, but not in the moment after it opened", async () => {
+    let answer: unknown = "open";
+    void router
+      .showDialog({
+        name: "Question",
+        barrierDismissible: true,
+        barrierColor: "rgba(0, 0, 0, 0.5)",
+        build: () => <p>Sure?</p>,
+      })
+      .then((result) => {
+        answer = result;
+      });
+    await settle();
+    const opened = performance.now();
+    const barrier = container.querySelector<HTMLElement>(".dialog-barrier") as HTMLElement;
+    barrier.click();
+    expect(router.top?.kind).toBe("dialog");
+    await act(async () => {
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, revealedTapGuardMs - (performance.now() - opened))),
+      );
+    });
+    barrier.click();
+    await settle();
+    expect(router.top?.kind).toBe("page");
+    expect(answer).toBeUndefined();
+  });
+
   it("hides a dialog while a page pushed above it is on top, and shows it again after the pop", async () => {
     void router.showDialog({
       name: "Question",

@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { HolderOwnerScope } from "../bloc/react";
@@ -236,6 +237,8 @@ function Dialog({
   covered: boolean;
 }) {
   const close = (result?: unknown) => router.popEntry(entry.key, result);
+  // The second tap of the double tap that opened the dialog lands on its barrier: it must not close it.
+  const [openedAt] = useState(() => performance.now());
   return (
     <div
       className="dialog-layer"
@@ -247,7 +250,7 @@ function Dialog({
         className="dialog-barrier"
         style={{ background: entry.route.barrierColor }}
         onClick={() => {
-          if (entry.route.barrierDismissible) close();
+          if (entry.route.barrierDismissible && performance.now() - openedAt >= revealedTapGuardMs) close();
         }}
         aria-hidden="true"
       />

@@ -5,6 +5,7 @@ import { installPersistedStateStore, MemoryPersistedStateStore } from "../bloc/p
 import { container } from "../config/di";
 import { advertising } from "../global";
 import { ProgressOverlay, Toasts } from "../overlay/progress_overlay";
+import { SnackBars } from "../overlay/snack_bar";
 
 /**
  * Back to the state of a process that has just started: the container forgets every singleton (the
@@ -20,4 +21,5 @@ export function resetForTests(): void {
   advertising.advertisingId = "";
   ProgressOverlay.dismiss();
   Toasts.clear();
+  SnackBars.clear();
 }
