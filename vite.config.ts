@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => ({
       "@capacitor/preferences",
       "@capacitor/app",
       "@capacitor/device",
+      "@capacitor/network",
       "lottie-react",
       "react-zoom-pan-pinch",
     ],

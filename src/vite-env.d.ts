@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_FB_GRAPH_ENDPOINT?: string;
   readonly VITE_FB_APP_ID?: string;
   readonly VITE_FB_ACCESS_TOKEN?: string;
+  /** Test devices of the advertising SDK, comma-separated. */
+  readonly VITE_ADS_TEST_DEVICE_IDS?: string;
+  /** The test device of the consent platform's debug settings. */
+  readonly VITE_CONSENT_TEST_DEVICE_ID?: string;
   /** One advertisement unit per placement of the built-in advertising configuration. */
   readonly [unit: `VITE_AD_UNIT_${string}`]: string | undefined;
 }

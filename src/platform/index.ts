@@ -1,9 +1,14 @@
 // The registry of device facilities. Views and state holders reach the device only through these
 // ports; tests install fakes (see testing.ts).
+import type { AdSdkPort } from "./ads/ad_sdk";
+import { adSurfacesPort } from "./ads/ad_surfaces_port";
+import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import type { AssetBundlePort } from "./asset_bundle/asset_bundle";
 import { WebAssetBundle } from "./asset_bundle/web_asset_bundle";
+import type { ConsentPort } from "./consent/consent";
+import { SimulatedConsent } from "./consent/simulated_consent";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
@@ -13,6 +18,8 @@ import { type FirebasePort, WebFirebase } from "./firebase/firebase";
 import type { ImageCodecPort } from "./image_codec/image_codec";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
+import { CapacitorNetwork } from "./network/capacitor_network";
+import type { NetworkPort } from "./network/network";
 import type { PermissionsPort } from "./permissions/permissions";
 import type { PhotoLibraryPort } from "./photo_library/photo_library";
 import { CapacitorPreferences } from "./preferences/capacitor_preferences";
@@ -23,6 +30,7 @@ import { definePort, loadedOnFirstUse } from "./registry";
 import { FirebaseRemoteConfig, type RemoteConfigPort } from "./remote_config/remote_config";
 import type { ReviewPort } from "./review/review";
 import type { SharePort } from "./share/share";
+import { simulationSettings } from "./simulation/simulation_settings";
 import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storage";
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { VideoPort } from "./video/video";
@@ -108,8 +116,52 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
   () => new SimulatedPushMessaging(),
 );
 
+export const adSdkPort = definePort<AdSdkPort>(
+  "adSdk",
+  () =>
+    new SimulatedAdSdk({
+      settings: simulationSettings,
+      lifecycle: () => lifecyclePort.get(),
+      surfaces: () => adSurfacesPort.get(),
+    }),
+);
+
+export const networkPort = definePort<NetworkPort>(
+  "network",
+  () => new CapacitorNetwork(() => simulationSettings().online),
+);
+
+export const consentPort = definePort<ConsentPort>(
+  "consent",
+  () =>
+    new SimulatedConsent(
+      simulationSettings,
+      () => adSurfacesPort.get(),
+      typeof window === "undefined" ? undefined : safeLocalStorage(),
+    ),
+);
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+export * from "./ads/ad_sdk";
+export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
+export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export type { AssetBundlePort } from "./asset_bundle/asset_bundle";
+export {
+  type ConsentForm,
+  type ConsentPort,
+  type ConsentRequestParameters,
+  type ConsentStatus,
+  FormError,
+  type TcfKey,
+} from "./consent/consent";
 export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
@@ -123,6 +175,7 @@ export type {
 } from "./image_codec/image_codec";
 export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
+export type { ConnectionStatus, ConnectionType, NetworkPort } from "./network/network";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";
 export type { PhotoLibraryAccess, PhotoLibraryPort } from "./photo_library/photo_library";
 export type { PreferencesPort } from "./preferences/preferences";

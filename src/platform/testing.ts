@@ -1,20 +1,25 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
+import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
 import { FakeAssetBundle } from "./asset_bundle/asset_bundle";
+import { FakeConsent } from "./consent/consent";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
+  adSdkPort,
   analyticsPort,
   assetBundlePort,
   channelHostPort,
+  consentPort,
   devicePort,
   fileSystemPort,
   firebasePort,
   imageCodecPort,
   lifecyclePort,
+  networkPort,
   permissionsPort,
   photoLibraryPort,
   preferencesPort,
@@ -30,6 +35,7 @@ import {
 } from "./index";
 import { FakeLifecycle } from "./lifecycle/lifecycle";
 import { SimulatedHost } from "./method_channel/simulated_host";
+import { FakeNetwork } from "./network/network";
 import { FakePermissions } from "./permissions/permissions";
 import { FakePhotoLibrary } from "./photo_library/photo_library";
 import { MemoryPreferences } from "./preferences/preferences";
@@ -61,6 +67,9 @@ export interface FakePlatform {
   syncStorage: MemorySyncStorage;
   assets: FakeAssetBundle;
   videoPlayer: FakeVideoPlayerPort;
+  adSdk: FakeAdSdk;
+  network: FakeNetwork;
+  consent: FakeConsent;
 }
 
 function newFakes(): FakePlatform {
@@ -84,6 +93,9 @@ function newFakes(): FakePlatform {
     syncStorage: new MemorySyncStorage(),
     assets: new FakeAssetBundle(),
     videoPlayer: new FakeVideoPlayerPort(),
+    adSdk: new FakeAdSdk(),
+    network: new FakeNetwork(),
+    consent: new FakeConsent(),
   };
 }
 
@@ -110,15 +122,21 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   syncStoragePort.install(fake.syncStorage);
   assetBundlePort.install(fake.assets);
   videoPlayerPort.install(fake.videoPlayer);
+  adSdkPort.install(fake.adSdk);
+  networkPort.install(fake.network);
+  consentPort.install(fake.consent);
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
+export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
 export { FakeAssetBundle } from "./asset_bundle/asset_bundle";
+export { FakeConsent } from "./consent/consent";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";
 export { SimulatedHost } from "./method_channel/simulated_host";
+export { FakeNetwork } from "./network/network";
 export { FakePermissions } from "./permissions/permissions";
 export { FakePhotoLibrary } from "./photo_library/photo_library";
 export { MemoryPreferences } from "./preferences/preferences";

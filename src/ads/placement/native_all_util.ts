@@ -1,15 +1,23 @@
 import { inject, singleton } from "../../core/config/di";
+import { AdUnitConfigExtension, adUnitsConfig } from "../config/ad_unit_config_extension";
 import { NativeAllConfig } from "../config/native_all_config";
+import type { NativeAdController } from "../inline/native_ad_controller";
+import { NativeLoaderPool } from "./cached_native_ad_util";
 
 export const nativeAllUtilKey = singleton("NativeAllUtil", () => new NativeAllUtil());
 
-/** The pool of the shared `nativeAll` native advertisement; for now, its screen switches. */
+/** The pool of the shared `nativeAll` native advertisement, and the screens that show it. */
 export class NativeAllUtil {
   static get instance(): NativeAllUtil {
     return inject(nativeAllUtilKey);
   }
 
   nativeAllConfig = new NativeAllConfig();
+  readonly pool = new NativeLoaderPool(
+    () => adUnitsConfig().nativeAll,
+    "homeNativeAd",
+    () => AdUnitConfigExtension.isEnable(adUnitsConfig().nativeAll),
+  );
 
   get nativeSetting(): boolean {
     return this.nativeAllConfig.nativeSetting;
@@ -22,5 +30,21 @@ export class NativeAllUtil {
   }
   get nativeMyGallery(): boolean {
     return this.nativeAllConfig.nativeMyGallery;
+  }
+
+  getController(): NativeAdController | null {
+    return this.pool.getController();
+  }
+
+  disposeController(loader: NativeAdController): void {
+    this.pool.disposeController(loader);
+  }
+
+  static getController(): NativeAdController | null {
+    return NativeAllUtil.instance.getController();
+  }
+
+  static disposeController(loader: NativeAdController): void {
+    NativeAllUtil.instance.disposeController(loader);
   }
 }

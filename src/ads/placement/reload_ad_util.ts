@@ -1,9 +1,11 @@
 import { inject, singleton } from "../../core/config/di";
+import { Global } from "../../core/global";
 import type { AdUnitConfig } from "../config/ad_unit_config";
+import { NativeAdController } from "../inline/native_ad_controller";
 
 export const reloadAdUtilKey = singleton("ReloadAdUtil", () => new ReloadAdUtil());
 
-/** Holds the start-up native advertisement of the language screen; for now, its placement. */
+/** The native advertisement that the language screen shows, loaded once at start-up. */
 export class ReloadAdUtil {
   static get instance(): ReloadAdUtil {
     return inject(reloadAdUtilKey);
@@ -11,4 +13,20 @@ export class ReloadAdUtil {
 
   /** The placement named by the advertising configuration's "reloadKey"; null when it names none. */
   reloadUnit: AdUnitConfig | null = null;
+  /** Made at most once per process. */
+  loader: NativeAdController | null = null;
+
+  /** In full-ads mode, starts the reload advertisement's load (no enable test). */
+  loadAd(): void {
+    const unit = this.reloadUnit;
+    if (this.loader || !unit || !Global.instance.isFullAds) return;
+    this.loader = new NativeAdController(unit.id, unit.id2, "topExtraNativeAd", unit.id2RequestPercentage, {
+      adKey: "reload_ad",
+    });
+    void this.loader.load();
+  }
+
+  static loadAd(): void {
+    ReloadAdUtil.instance.loadAd();
+  }
 }

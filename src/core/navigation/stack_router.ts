@@ -43,6 +43,7 @@ export class StackRouter {
   #slots: Slot[] = [];
   #snapshot: readonly StackEntry[] = [];
   readonly #listeners = new Set<() => void>();
+  readonly #backInterceptors: (() => boolean | Promise<boolean>)[] = [];
   readonly observers: NavigatorObserver[] = [];
 
   readonly #keepsLast: boolean;
@@ -226,11 +227,26 @@ export class StackRouter {
   }
 
   /**
-   * The system back button: the top entry's handlers first; else a dismissible dialog or any page
-   * but the last closes. Answers false when nothing took it (the app would leave).
+   * Lets what lies above every entry (the overlay layer) take back presses before the entries do,
+   * latest first; an interceptor answers true when it took the press.
+   */
+  addBackInterceptor(interceptor: () => boolean | Promise<boolean>): () => void {
+    this.#backInterceptors.push(interceptor);
+    return () => {
+      const index = this.#backInterceptors.indexOf(interceptor);
+      if (index >= 0) this.#backInterceptors.splice(index, 1);
+    };
+  }
+
+  /**
+   * The system back button: the interceptors first, then the top entry's handlers; else a dismissible
+   * dialog or any page but the last closes. Answers false when nothing took it (the app would leave).
    */
   async handleBack(): Promise<boolean> {
     const slot = this.#slots[this.#slots.length - 1];
+    for (const intercept of [...this.#backInterceptors].reverse()) {
+      if (await intercept()) return true;
+    }
     if (!slot) return false;
     for (const handler of [...slot.backHandlers].reverse()) {
       if (await handler()) return true;

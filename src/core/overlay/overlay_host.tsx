@@ -1,15 +1,47 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
+import { AdSurfaceLayer, adSurfacesPort } from "../../platform";
+import type { StackRouter } from "../navigation/stack_router";
+import { overlayLayer } from "./overlay_layer";
 import { ProgressOverlay, Toasts } from "./progress_overlay";
 import { SnackBars } from "./snack_bar";
 import "./overlay.css";
 
-/** The progress overlay, the toast and the snack bar, drawn above every page and dialog of the app frame. */
-export function OverlayHost() {
+/**
+ * A back press reaches the overlays before the pages: what the advertising SDK or host draws on top
+ * first, then the overlay entries, top first.
+ */
+export function handleOverlayBack(): boolean {
+  return adSurfacesPort.get().handleBack() || overlayLayer().handleBack();
+}
+
+function OverlayEntries() {
+  const layer = overlayLayer();
+  const entries = useSyncExternalStore(layer.subscribe, () => layer.entries);
+  return (
+    <>
+      {entries.map((entry) => (
+        <div key={entry.id} className="overlay-entry" data-overlay={entry.options.name}>
+          {entry.builder()}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/**
+ * Everything drawn above the pages and dialogs of the app frame: the overlay entries (advertisement
+ * loading page, full-screen native page), what the advertising SDK and host draw, the progress
+ * overlay, the snack bar and the toast. With `router`, back presses reach the overlays first.
+ */
+export function OverlayHost({ router }: { router?: StackRouter } = {}) {
   const overlay = useSyncExternalStore(ProgressOverlay.subscribe, () => ProgressOverlay.current);
   const toast = useSyncExternalStore(Toasts.subscribe, () => Toasts.current);
   const snackBar = useSyncExternalStore(SnackBars.subscribe, () => SnackBars.current);
+  useEffect(() => router?.addBackInterceptor(handleOverlayBack), [router]);
   return (
     <>
+      <OverlayEntries />
+      <AdSurfaceLayer surfaces={adSurfacesPort.get()} />
       {overlay && (
         <div
           className={overlay.mask ? "progress-overlay masked" : "progress-overlay"}

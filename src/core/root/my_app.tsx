@@ -85,7 +85,7 @@ export function MyApp({ base, onShown }: { base?: ReactNode; onShown?: () => voi
     <DesignFrame>
       <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
         <BodyApp base={base} />
-        <OverlayHost />
+        <OverlayHost router={appRouter()} />
       </div>
     </DesignFrame>
   );

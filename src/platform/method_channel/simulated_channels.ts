@@ -1,6 +1,7 @@
 import type { SimulationSettings } from "../simulation/simulation_settings";
 import { installAdjustChannel } from "./hosts/adjust_host";
 import { installDeviceChannels } from "./hosts/device_host";
+import { installPreloadChannels } from "./hosts/preload_host";
 import type { SimulatedHost } from "./simulated_host";
 
 /**
@@ -10,6 +11,7 @@ import type { SimulatedHost } from "./simulated_host";
 const installers: Array<(host: SimulatedHost, settings: SimulationSettings) => void> = [
   installDeviceChannels,
   installAdjustChannel,
+  installPreloadChannels,
 ];
 
 export function installSimulatedChannels(host: SimulatedHost, settings: SimulationSettings): void {

@@ -12,8 +12,42 @@ export interface SimulationSettings {
   online: boolean;
   /** Whether advertisement requests are filled. */
   adFill: boolean;
+  /** How long the simulated advertising SDK and host take to load one advertisement. */
+  adLatencyMs: number;
+  /** Whether a loaded full-screen advertisement fails when it is shown. */
+  adShowFails: boolean;
+  /** What one impression pays, in micros of US dollars. */
+  adPaidMicros: number;
+  /**
+   * The same four settings for single unit ids, e.g. {"unit/a": {"adFill": false}}; a unit not named
+   * here follows the settings above.
+   */
+  adUnits: Record<string, unknown>;
+  /** Whether the host speaks the four advertisement preload channels at all. */
+  preloadHost: boolean;
+  /** Whether the host refuses to show the advertisements it holds. */
+  hostRefusesShow: boolean;
+  /** Whether the host never answers a preload request. */
+  hostSilent: boolean;
   /** Whether the consent platform asks for consent. */
   consentRequired: boolean;
+  /** Whether the consent information update fails. */
+  consentUpdateFails: boolean;
+  /** Whether loading the consent form fails. */
+  consentLoadFails: boolean;
+  /** How many times the consent form ends with an error before it works. */
+  consentFormErrors: number;
+  /**
+   * "obtained" starts with consent obtained and the record below, "unknown" with nothing stored;
+   * empty keeps what earlier runs stored.
+   */
+  consentStartStatus: string;
+  /** The starting TCF record's purpose consents, e.g. "1111111111". */
+  consentPurposeConsents: string;
+  /** The starting TCF record's purpose legitimate interests. */
+  consentLegitimateInterests: string;
+  /** The simulated device's identifier for the consent platform's test-device list. */
+  consentDeviceId: string;
   /** A launcher-shortcut action delivered at start (for example "uninstall"), or null. */
   launchAction: string | null;
   /** The Android API level the simulated device reports. */
@@ -25,7 +59,21 @@ export const defaultSimulationSettings: SimulationSettings = {
   fullAdsDelayMs: 300,
   online: true,
   adFill: true,
+  adLatencyMs: 600,
+  adShowFails: false,
+  adPaidMicros: 1500,
+  adUnits: {},
+  preloadHost: true,
+  hostRefusesShow: false,
+  hostSilent: false,
   consentRequired: false,
+  consentUpdateFails: false,
+  consentLoadFails: false,
+  consentFormErrors: 0,
+  consentStartStatus: "",
+  consentPurposeConsents: "",
+  consentLegitimateInterests: "",
+  consentDeviceId: "sim-device",
   launchAction: null,
   sdkInt: 34,
 };
