@@ -7,6 +7,7 @@ import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import type { AssetBundlePort } from "./asset_bundle/asset_bundle";
 import { WebAssetBundle } from "./asset_bundle/web_asset_bundle";
+import { type ClipboardPort, WebClipboard } from "./clipboard/clipboard";
 import type { ConsentPort } from "./consent/consent";
 import { SimulatedConsent } from "./consent/simulated_consent";
 import { CapacitorDevice } from "./device/capacitor_device";
@@ -89,6 +90,7 @@ export const remoteConfigPort = definePort<RemoteConfigPort>(
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
+export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const sharePort = definePort<SharePort>("share", () =>
   loadedOnFirstUse<SharePort>(
     () => import("./share/web_share").then(({ WebShare }) => new WebShare(() => fileSystemPort.get())),
@@ -154,6 +156,7 @@ export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
 export type { AssetBundlePort } from "./asset_bundle/asset_bundle";
+export type { ClipboardPort } from "./clipboard/clipboard";
 export {
   type ConsentForm,
   type ConsentPort,

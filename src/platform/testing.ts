@@ -2,6 +2,7 @@
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
 import { FakeAssetBundle } from "./asset_bundle/asset_bundle";
+import { FakeClipboard } from "./clipboard/clipboard";
 import { FakeConsent } from "./consent/consent";
 import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
@@ -13,6 +14,7 @@ import {
   analyticsPort,
   assetBundlePort,
   channelHostPort,
+  clipboardPort,
   consentPort,
   devicePort,
   fileSystemPort,
@@ -64,6 +66,7 @@ export interface FakePlatform {
   permissions: FakePermissions;
   review: FakeReview;
   push: FakePushMessaging;
+  clipboard: FakeClipboard;
   syncStorage: MemorySyncStorage;
   assets: FakeAssetBundle;
   videoPlayer: FakeVideoPlayerPort;
@@ -90,6 +93,7 @@ function newFakes(): FakePlatform {
     permissions: new FakePermissions(),
     review: new FakeReview(),
     push: new FakePushMessaging(),
+    clipboard: new FakeClipboard(),
     syncStorage: new MemorySyncStorage(),
     assets: new FakeAssetBundle(),
     videoPlayer: new FakeVideoPlayerPort(),
@@ -119,6 +123,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   permissionsPort.install(fake.permissions);
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
+  clipboardPort.install(fake.clipboard);
   syncStoragePort.install(fake.syncStorage);
   assetBundlePort.install(fake.assets);
   videoPlayerPort.install(fake.videoPlayer);
@@ -132,6 +137,7 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
 
 export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
 export { FakeAssetBundle } from "./asset_bundle/asset_bundle";
+export { FakeClipboard } from "./clipboard/clipboard";
 export { FakeConsent } from "./consent/consent";
 export { MemoryFileSystem } from "./file_system/memory_file_system";
 export { FakeBitmap, FakeImageCodec, readFakeEncoding } from "./image_codec/image_codec";

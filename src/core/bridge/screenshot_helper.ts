@@ -52,14 +52,17 @@ export const ScreenshotHelper = {
     }
   },
 
-  /** Captures, closes the current screen and opens the saving screen with the picture. */
-  async captureAndSave(key: CaptureKey): Promise<boolean> {
+  /**
+   * Captures, closes the current screen and opens the saving screen with the picture. `screen` names
+   * the route entry to close (the caller's own page); without it the top page is taken.
+   */
+  async captureAndSave(key: CaptureKey, { screen: entry }: { screen?: string } = {}): Promise<boolean> {
     ProgressOverlay.show();
     try {
       // The context and the screen are taken before the capture's waits: what counts is whether they
       // are still there once the picture is ready.
       const context = appContext();
-      const screen = context.navigator.topPage?.key;
+      const screen = entry ?? context.navigator.topPage?.key;
       const bytes = await renderPng(key);
       ProgressOverlay.dismiss();
       if (!context.mounted || screen === undefined || !context.navigator.contains(screen)) return false;

@@ -79,7 +79,10 @@ const table: RouteTable = {
       import("../../library/preview/video_preview/video_preview_screen").then((m) => m.VideoPreviewScreen),
   }),
   SettingRoute: define("SettingRoute", "SettingScreen"),
-  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
+  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", {
+    wrapped: true,
+    load: () => import("../../editing/edit_photo/edit_photo_screen").then((m) => m.EditPhotoScreen),
+  }),
   TextInputRoute: define("TextInputRoute", "TextInputScreen", {
     load: () => import("../../editing/text_input/text_input_screen").then((m) => m.TextInputScreen),
   }),

@@ -14,7 +14,7 @@ import { MediaType } from "../../media/media_type";
 import { type RouteSummary, routes } from "../app_router";
 import { useRouter } from "../router_view";
 import * as R from "../routes";
-import { fillSampleLibrary, librarySamples, type SampleFiles } from "./sample_library";
+import { editorSamplePicture, fillSampleLibrary, librarySamples, type SampleFiles } from "./sample_library";
 
 const noBytes = new Uint8Array();
 const noSamples: SampleFiles = {
@@ -160,7 +160,13 @@ export function DevLauncher() {
   const open = async (definition: RouteSummary) => {
     const reports: string[] = [];
     const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
-    const route = sampleRoute(definition.name, { picture, samples, report: (line) => reports.push(line) });
+    const files =
+      definition.name === "EditPhotoRoute" ? { ...samples, picture: await editorSamplePicture() } : samples;
+    const route = sampleRoute(definition.name, {
+      picture,
+      samples: files,
+      report: (line) => reports.push(line),
+    });
     const result = await router.push(route);
     setLastResult([`${definition.name} returned ${describe(result)}`, ...reports].join("; "));
   };
