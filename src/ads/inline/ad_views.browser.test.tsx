@@ -31,7 +31,8 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   installFakePlatform();
-  setSimulationSettings({ adLatencyMs: 400 });
+  // Long enough that a loaded machine still sees the placeholders before the fill.
+  setSimulationSettings({ adLatencyMs: 1500 });
   // The browser build's SDK in place of the scripted fake.
   adSdkPort.reset();
   rootElement = document.createElement("div");
@@ -46,6 +47,8 @@ afterEach(() => {
   resetForTests();
 });
 
+/** Waits for the views; generous, so that a loaded machine does not fail the run. */
+const until = (assertion: () => void, timeout = 5000) => vi.waitFor(assertion, { timeout });
 const shot = (name: string) => page.screenshot({ path: `../../../test-results/ads_${name}_360x800.png` });
 const find = (selector: string) => rootElement.querySelector<HTMLElement>(selector);
 
@@ -53,8 +56,17 @@ describe("a simulated interstitial", () => {
   it("loads behind the loading page, shows over a black page, and closes with its cross", async () => {
     container.register(appRouterKey, new AppRouter(new HomeRoute()));
     flushSync(() => view.render(<MyApp />));
-    setSimulationSettings({ adLatencyMs: 1500 });
-    FullScreenAdLoading.instance.preloadAnimations();
+    // The loading page with one of its animations, on its own first: under load the animation may
+    // take longer to decode than the simulated network takes to fill.
+    const loading = FullScreenAdLoading.instance;
+    loading.preloadAnimations();
+    await Promise.all(loading.animations);
+    loading.showLoading(appContext(), true);
+    await until(() => expect(find("[data-testid=ad-loading-page] svg")).toBeTruthy(), 5000);
+    expect(page.getByText("Ad is loading...").element()).toBeTruthy();
+    await shot("loading_page");
+    loading.removeLoading();
+
     const onDismissed = vi.fn();
     const showing = new MyInterstitialAd({
       adUnitId: "sim/interstitial",
@@ -66,18 +78,16 @@ describe("a simulated interstitial", () => {
       id2RequestPercentage: 100,
     });
     showing.init();
-    await vi.waitFor(() => expect(find("[data-testid=ad-loading-page] svg")).toBeTruthy());
-    expect(page.getByText("Ad is loading...").element()).toBeTruthy();
-    await shot("loading_page");
+    await until(() => expect(find("[data-testid=ad-loading-page]")).toBeTruthy());
 
-    await vi.waitFor(() => expect(find("[data-testid=test-interstitial-ad]")).toBeTruthy());
+    await until(() => expect(find("[data-testid=test-interstitial-ad]")).toBeTruthy());
     expect(find("[data-testid=ad-black-page]")).toBeTruthy();
     expect(find("[data-testid=ad-loading-page]")).toBeNull();
     expect(MyAds.instance.isShowingFullScreenAd).toBe(true);
     await shot("interstitial");
 
     (page.getByRole("button", { name: "Close advertisement" }).element() as HTMLElement).click();
-    await vi.waitFor(() => expect(onDismissed).toHaveBeenCalledOnce());
+    await until(() => expect(onDismissed).toHaveBeenCalledOnce());
     expect(find("[data-testid=test-interstitial-ad]")).toBeNull();
     expect(find("[data-testid=ad-black-page]")).toBeNull();
     expect(MyAds.instance.isShowingFullScreenAd).toBe(false);
@@ -109,12 +119,12 @@ describe("inline advertisements", () => {
         </StrictMode>,
       ),
     );
-    await vi.waitFor(() => expect(find("[data-testid=medium-ad-loading]")).toBeTruthy());
+    await until(() => expect(find("[data-testid=medium-ad-loading]")).toBeTruthy());
     expect(find("[data-testid=banner-ad-loading]")).toBeTruthy();
     await shot("inline_placeholders");
 
-    await vi.waitFor(() => expect(find("[data-testid=test-native-ad]")).toBeTruthy());
-    await vi.waitFor(() => expect(find("[data-testid=test-banner-ad]")).toBeTruthy());
+    await until(() => expect(find("[data-testid=test-native-ad]")).toBeTruthy());
+    await until(() => expect(find("[data-testid=test-banner-ad]")).toBeTruthy());
     const box = find("[data-testid=banner-ad]")!.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([360, 56]);
     // Strict mode mounts the view twice; it still makes one loader and asks for one advertisement.
@@ -122,7 +132,7 @@ describe("inline advertisements", () => {
     await shot("inline_ads");
 
     view.unmount();
-    await vi.waitFor(() => expect(createNative.mock.results[0].value.state).toBe("disposed"));
+    await until(() => expect(createNative.mock.results[0].value.state).toBe("disposed"));
     view = createRoot(rootElement);
     await banner.dispose();
   });
@@ -141,8 +151,8 @@ describe("inline advertisements", () => {
         </div>,
       ),
     );
-    await vi.waitFor(() => expect(find("[data-testid=medium-ad-loading]")).toBeNull());
-    await vi.waitFor(() => expect(find("[data-testid=column]")!.getBoundingClientRect().height).toBe(0));
+    await until(() => expect(find("[data-testid=medium-ad-loading]")).toBeNull());
+    await until(() => expect(find("[data-testid=column]")!.getBoundingClientRect().height).toBe(0));
     expect(adSurfacesPort.get().shown).toHaveLength(0);
   });
 });

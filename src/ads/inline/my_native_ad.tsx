@@ -62,7 +62,9 @@ export function MyNativeAd({
       <div className="ad-box" data-testid="native-ad" style={{ height: cssHeight(height), width: "100%" }}>
         {adSdkPort.get().adView(ad)}
         {showCloseButton &&
-          (closeButton ?? <CloseAdButton onTap={() => setVisible(false)} style={{ top: 20, right: 8 }} />)}
+          (closeButton ?? (
+            <CloseAdButton onTap={() => setVisible(false)} style={{ top: dp(20), right: dp(8) }} />
+          ))}
       </div>
     );
   }

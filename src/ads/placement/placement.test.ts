@@ -101,6 +101,23 @@ describe("InterAdUtil", () => {
     expect(MyAds.instance.showRateInfos.size).toBe(0);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "with full-ads mode %s the opening advertisement's shown report preloads %d splash page",
+    async (fullAds, natives) => {
+      configure({ interSplash: { id: "s" }, nativeFullSplash: { id: "full" } });
+      Global.instance.isFullAds = fullAds;
+      const done = InterAdUtil.showInterSplashAd(adUnitsConfig().interSplash);
+      await flush();
+      bed.platform.adSdk.lastLoad("s")!.fill().showed();
+      await done;
+      await flush();
+      expect(bed.platform.adSdk.natives.filter((n) => n.adUnitId === "full")).toHaveLength(natives);
+    },
+  );
+
   it("completes at once for a disabled placement", async () => {
     configure({ interIntro: { id: "i", enable: false } });
     await InterAdUtil.showInterAd(adUnitsConfig().interIntro);
@@ -195,6 +212,13 @@ describe("showFullNativeAd", () => {
 describe("the resume advertisement", () => {
   const resume = () => new AdUnitConfig({ id: "open" });
   const foreground = () => bed.platform.adSdk.emitAppState("foreground");
+  /** A new process, for a test that initialises the handler its own way. */
+  const resetHandler = () => {
+    bed = setUpAds();
+    container.register(appRouterKey, new AppRouter(new HomeRoute()));
+    for (const channel of ["com.app.pip/ad", "com.app.appopen/preload"])
+      bed.platform.host.answer(channel, "destroyAll", () => null).answer(channel, "startPreload", () => null);
+  };
   const resumeLoads = () => bed.platform.adSdk.fullScreenLoads.filter((load) => load.adUnitId === "open");
 
   beforeEach(() => {
@@ -237,6 +261,30 @@ describe("the resume advertisement", () => {
     foreground();
     await flush();
     expect(resumeLoads()).toHaveLength(1);
+  });
+
+  it("prepares the full-screen resume pool and never loads from it", async () => {
+    resetHandler();
+    AppOpenAdLifecycleHandler.instance.initialize(new AdUnitConfig({ id: "full-resume" }), resume());
+    foreground();
+    await flush();
+    expect(AppOpenAdLifecycleHandler.instance.fullScreenResumePool?.spares).toEqual([]);
+    expect(bed.platform.adSdk.natives).toHaveLength(0);
+  });
+
+  it("goes through the squeeze-back road with its key", async () => {
+    resetHandler();
+    bed.platform.host
+      .answer("com.app.squeezeback/ad", "isAdAvailable", () => true)
+      .answer("com.app.squeezeback/ad", "show", () => true)
+      .answer("com.app.squeezeback/ad", "startPreload", () => null);
+    AppOpenAdLifecycleHandler.instance.initialize(null, new AdUnitConfig({ id: "sq" }), {
+      useSqueezeAd: true,
+    });
+    foreground();
+    await flush();
+    expect(bed.platform.host.callsOf("com.app.squeezeback/ad", "show")).toHaveLength(1);
+    expect(MyAds.instance.showRateInfos.get("squeeze_back")?.adId).toBe("sq");
   });
 
   it("shows nothing while a full-screen advertisement is up", async () => {

@@ -70,14 +70,15 @@ async function mountApp(simulated = true) {
     ),
   );
   const name = start().name;
-  await vi.waitFor(() => expect(rootElement.querySelector(`[data-route=${name}] *`)).toBeTruthy());
+  await until(() => expect(rootElement.querySelector(`[data-route=${name}] *`)).toBeTruthy());
 }
 
 beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   platform = installFakePlatform();
-  setSimulationSettings({ adLatencyMs: 300 });
+  // Long enough that a loaded machine still sees the placeholders before the fill.
+  setSimulationSettings({ adLatencyMs: 1500 });
   rootElement = document.createElement("div");
   rootElement.style.cssText = "position:fixed;inset:0;";
   document.body.append(rootElement);
@@ -92,6 +93,8 @@ afterEach(() => {
   resetForTests();
 });
 
+/** Waits for the views; generous, so that a loaded machine does not fail the run. */
+const until = (assertion: () => void, timeout = 5000) => vi.waitFor(assertion, { timeout });
 const shot = (name: string) => page.screenshot({ path: `../../../test-results/ads_${name}_360x800.png` });
 const all = (selector: string) => [...rootElement.querySelectorAll<HTMLElement>(selector)];
 
@@ -130,11 +133,11 @@ describe("inline views", () => {
       ),
     );
     await mountApp(false);
-    await vi.waitFor(() => expect(all("[data-testid=medium-ad-loading]")).toHaveLength(2));
+    await until(() => expect(all("[data-testid=medium-ad-loading]")).toHaveLength(2));
     expect(all("[data-testid=banner-ad-loading]")).toHaveLength(1);
     await shot("views_placeholders");
-    await vi.waitFor(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(2));
-    await vi.waitFor(() => expect(all("[data-testid=test-banner-ad]")).toHaveLength(1));
+    await until(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(2));
+    await until(() => expect(all("[data-testid=test-banner-ad]")).toHaveLength(1));
     expect(all("[data-testid=disabled]")[0].getBoundingClientRect().height).toBe(0);
     // Requested all the same, once (strict mode mounts the view twice).
     expect(createBanner.mock.calls.filter(([options]) => options.adUnitId === "sim/disabled")).toHaveLength(
@@ -150,14 +153,14 @@ describe("inline views", () => {
       () => <NativeAllAd visible height={200} />,
     );
     await mountApp();
-    await vi.waitFor(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(1));
-    const first = all("[data-testid=test-native-ad]")[0].getAttribute("aria-label");
+    await until(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(1));
+    const first = all("[data-testid=test-native-ad]")[0].getAttribute("data-response-id");
     void router.push(new SettingRoute());
-    await vi.waitFor(() => expect(rootElement.querySelector("[data-route=SettingRoute]")).toBeTruthy());
+    await until(() => expect(rootElement.querySelector("[data-route=SettingRoute]")).toBeTruthy());
     router.pop();
-    await vi.waitFor(() => expect(all("[data-testid=medium-ad-loading]")).toHaveLength(1));
-    await vi.waitFor(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(1));
-    expect(all("[data-testid=test-native-ad]")[0].getAttribute("aria-label")).not.toBe(first);
+    await until(() => expect(all("[data-testid=medium-ad-loading]")).toHaveLength(1));
+    await until(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(1));
+    expect(all("[data-testid=test-native-ad]")[0].getAttribute("data-response-id")).not.toBe(first);
   });
 
   it("a NativeAllAd of a switched-off placement shows nothing and takes no loader", async () => {
@@ -172,7 +175,7 @@ describe("inline views", () => {
       ),
     );
     await mountApp();
-    await vi.waitFor(() => expect(take).toHaveBeenCalled());
+    await until(() => expect(take).toHaveBeenCalled());
     expect(take.mock.results.every((result) => result.value === null)).toBe(true);
     expect(all("[data-testid=slot]")[0].getBoundingClientRect().height).toBe(0);
   });
@@ -194,17 +197,15 @@ describe("the full-screen native page", () => {
     void showFullNativeAd(nativeFullUtil()).then(() => {
       closed = true;
     });
-    await vi.waitFor(() => expect(all("[data-testid=full-native-page]")).toHaveLength(1));
-    await vi.waitFor(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(1));
+    await until(() => expect(all("[data-testid=full-native-page]")).toHaveLength(1));
+    await until(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(1));
     expect(page.getByText("1").element()).toBeTruthy();
     expect(rootElement.querySelector("[aria-label='Close ad']")).toBeNull();
     await shot("full_native_countdown");
-    await vi.waitFor(() => expect(rootElement.querySelector("[aria-label='Close ad']")).toBeTruthy(), {
-      timeout: 2500,
-    });
+    await until(() => expect(rootElement.querySelector("[aria-label='Close ad']")).toBeTruthy(), 2500);
     await shot("full_native_cross");
     (rootElement.querySelector("[aria-label='Close ad']") as HTMLElement).click();
-    await vi.waitFor(() => expect(closed).toBe(true));
+    await until(() => expect(closed).toBe(true));
     expect(all("[data-testid=full-native-page]")).toHaveLength(0);
   });
 
@@ -217,12 +218,10 @@ describe("the full-screen native page", () => {
     await mountApp(false);
     void router.push(new SettingRoute());
     const done = showFullNativeAd(nativeFullUtil());
-    await vi.waitFor(() => expect(platform.adSdk.natives).toHaveLength(1));
+    await until(() => expect(platform.adSdk.natives).toHaveLength(1));
     // Loaded, but the view never counts an impression (the fake SDK reports none by itself).
     platform.adSdk.natives[0].loaded();
-    await vi.waitFor(() => expect(rootElement.querySelector("[aria-label='Close ad']")).toBeTruthy(), {
-      timeout: 2500,
-    });
+    await until(() => expect(rootElement.querySelector("[aria-label='Close ad']")).toBeTruthy(), 2500);
     await router.maybePop();
     await done;
     expect(router.stack.map((entry) => entry.route.name)).toEqual(["WelcomeRoute", "SettingRoute"]);

@@ -1,6 +1,5 @@
 import { type CSSProperties, useState } from "react";
 import { Global } from "../../core/global";
-import { dp } from "../../core/root/design_frame";
 import type { AdUnitConfig } from "../config/ad_unit_config";
 import { AdUnitConfigExtension } from "../config/ad_unit_config_extension";
 import { MyNativeAd } from "../inline/my_native_ad";
@@ -43,7 +42,8 @@ export function CommonNativeAd({
       placeholder={nativePlaceholder(height)}
     />
   );
-  const frame: CSSProperties = { border, borderRadius: `${dp(10)} ${dp(10)} 0 0` };
+  // The radius does not follow the screen scale.
+  const frame: CSSProperties = { border, borderRadius: "10px 10px 0 0" };
   return (
     <AdVisibility>
       {Global.instance.isFullAds ? (

@@ -38,7 +38,7 @@ export function NativeAllAd({ visible, height = 200 }: { visible: boolean; heigh
       {Global.instance.isFullAds ? (
         advertisement
       ) : (
-        <div className="native-all-frame" style={{ borderRadius: dp(10), paddingBottom: dp(6) }}>
+        <div className="native-all-frame" style={{ borderRadius: 10, paddingBottom: dp(6) }}>
           {advertisement}
         </div>
       )}

@@ -21,7 +21,7 @@ function recorder(log: string[], name: string): RouteAware {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("route table", () => {
-  it("lists the 22 routes in order, splash first", () => {
+  it("lists the 22 routes in order, splash first, and the dev launcher's test page", () => {
     expect(routes.map((r) => r.name)).toEqual([
       "SplashRoute",
       "LanguageRoute",
@@ -45,6 +45,7 @@ describe("route table", () => {
       "UninstallRoute",
       "TemplatesRoute",
       "TemplateEditorRoute",
+      "AdTestRoute",
     ]);
     expect(routes.filter((r) => r.wrapped).map((r) => r.screen)).toEqual([
       "LanguageScreen",

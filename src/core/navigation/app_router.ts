@@ -4,6 +4,7 @@ import type { HolderOwner } from "../bloc/owner";
 import { container, inject, singleton } from "../config/di";
 import { MainRouteObserver } from "./main_route_observer";
 import {
+  type AdTestRoute,
   type AnyRoute,
   type RouteArgs,
   type RouteName,
@@ -102,6 +103,14 @@ const table: RouteTable = {
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),
   TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),
   TemplateEditorRoute: define("TemplateEditorRoute", "TemplateEditorScreen"),
+  // The prod build drops the page: the flavour is a constant there.
+  AdTestRoute: define("AdTestRoute", "AdTestScreen", {
+    tracked: false,
+    load:
+      __APP_FLAVOR__ === "dev"
+        ? () => import("../../ads/dev/ad_test_page").then((m) => m.AdTestScreen)
+        : placeholder<AdTestRoute>(),
+  }),
 };
 
 /** What the table says of a route, whatever its record. */
@@ -131,6 +140,7 @@ export const routes: readonly RouteSummary[] = [
   table.UninstallRoute,
   table.TemplatesRoute,
   table.TemplateEditorRoute,
+  table.AdTestRoute,
 ];
 
 export function routeDefinition<N extends RouteName>(name: N): RouteDefinition<RouteTypes[N]> {

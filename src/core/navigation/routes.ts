@@ -27,7 +27,9 @@ export type RouteName =
   | "WelcomeRoute"
   | "UninstallRoute"
   | "TemplatesRoute"
-  | "TemplateEditorRoute";
+  | "TemplateEditorRoute"
+  // Development only: the advertisement test page of the dev launcher.
+  | "AdTestRoute";
 
 /** A page route of the table; `Result` is what the page hands back when it closes. */
 export abstract class PageRouteInfo<Args = undefined, Result = void> {
@@ -262,6 +264,14 @@ export class TemplateEditorRoute extends PageRouteInfo<TemplateEditorRouteArgs> 
   }
 }
 
+/** The dev launcher's advertisement test page; nothing in the app opens it. */
+export class AdTestRoute extends PageRouteInfo {
+  readonly name = "AdTestRoute";
+  constructor() {
+    super(undefined);
+  }
+}
+
 /** Every route class of the table under its name. */
 export interface RouteTypes {
   SplashRoute: SplashRoute;
@@ -286,6 +296,7 @@ export interface RouteTypes {
   UninstallRoute: UninstallRoute;
   TemplatesRoute: TemplatesRoute;
   TemplateEditorRoute: TemplateEditorRoute;
+  AdTestRoute: AdTestRoute;
 }
 
 // Fails to compile when a class's name text differs from the key it is listed under, or a name of

@@ -105,7 +105,15 @@ function Cta({
 
 const dp = (n: number) => `calc(${n} * var(--ad-dp))`;
 
-export function BannerCreative({ creative, onClick }: { creative: Creative; onClick: () => void }) {
+export function BannerCreative({
+  creative,
+  responseId,
+  onClick,
+}: {
+  creative: Creative;
+  responseId?: string;
+  onClick: () => void;
+}) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of an advertisement whose whole surface takes a tap; its button is the accessible control
     <div
@@ -113,6 +121,7 @@ export function BannerCreative({ creative, onClick }: { creative: Creative; onCl
       role="group"
       aria-label={`Test banner: ${creative.headline}`}
       data-testid="test-banner-ad"
+      data-response-id={responseId}
       onClick={onClick}
       onKeyDown={undefined}
     >
@@ -166,11 +175,13 @@ function Header({ creative, iconSize = 42 }: { creative: Creative; iconSize?: nu
 export function NativeCreative({
   factoryId,
   creative,
+  responseId,
   adChoicesPlacement,
   onClick,
 }: {
   factoryId: string;
   creative: Creative;
+  responseId?: string;
   adChoicesPlacement: string;
   onClick: () => void;
 }) {
@@ -238,6 +249,7 @@ export function NativeCreative({
       className={className}
       role="group"
       data-testid="test-native-ad"
+      data-response-id={responseId}
       data-layout={factoryId}
       aria-label={`Test native advertisement: ${creative.headline}`}
       onClick={onClick}

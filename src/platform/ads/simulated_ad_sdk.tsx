@@ -363,12 +363,14 @@ function SimulatedAdView({ ad }: { ad: SimulatedBannerAd | SimulatedNativeAd }) 
   useEffect(() => ad.drawn(), [ad]);
   if (ad.state !== "loaded") return null;
   const creative = creativeFor(ad.seed);
+  const responseId = ad.responseInfo?.responseId ?? undefined;
   if (ad instanceof SimulatedBannerAd)
-    return <BannerCreative creative={creative} onClick={() => ad.click()} />;
+    return <BannerCreative creative={creative} responseId={responseId} onClick={() => ad.click()} />;
   return (
     <NativeCreative
       factoryId={ad.factoryId}
       creative={creative}
+      responseId={responseId}
       adChoicesPlacement={ad.nativeAdOptions.adChoicesPlacement}
       onClick={() => ad.click()}
     />

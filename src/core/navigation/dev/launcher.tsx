@@ -99,6 +99,8 @@ export function sampleRoute(
       return new R.TemplatesRoute();
     case "TemplateEditorRoute":
       return new R.TemplateEditorRoute({ templateId: 1 });
+    case "AdTestRoute":
+      return new R.AdTestRoute();
   }
 }
 

@@ -49,7 +49,10 @@ function textField(args: Record<string, unknown>, key: string): string {
   return value;
 }
 
-let nextSeed = 100;
+/** Numbers the host's fills across its four channels, so that the same run draws the same creatives. */
+interface Fills {
+  next: number;
+}
 
 class PreloadHostChannel {
   readonly #units = new Map<string, Unit>();
@@ -60,6 +63,7 @@ class PreloadHostChannel {
     private readonly host: SimulatedHost,
     private readonly format: Format,
     private readonly settings: SimulationSettings,
+    private readonly fills: Fills,
   ) {}
 
   get name(): string {
@@ -113,9 +117,10 @@ class PreloadHostChannel {
           this.#send("onAdFailedToPreload", { adUnitId, ...error });
           return;
         }
-        nextSeed += 1;
-        unit.buffer.push(nextSeed);
-        this.#send("onAdPreloaded", { adUnitId, responseInfo: `sim-host-${nextSeed}` });
+        this.fills.next += 1;
+        const seed = this.fills.next;
+        unit.buffer.push(seed);
+        this.#send("onAdPreloaded", { adUnitId, responseInfo: `sim-host-${seed}` });
       },
       Math.min(behaviour.latencyMs, longestPreloadMs),
     );
@@ -225,8 +230,9 @@ class PreloadHostChannel {
 
 export function installPreloadChannels(host: SimulatedHost, settings: SimulationSettings): void {
   if (!settings.preloadHost) return;
+  const fills: Fills = { next: 100 };
   for (const format of Object.keys(channels) as Format[]) {
-    const channel = new PreloadHostChannel(host, format, settings);
+    const channel = new PreloadHostChannel(host, format, settings, fills);
     host
       .answer(channel.name, "startPreload", (args) => channel.startPreload(args))
       .answer(channel.name, "isAdAvailable", (args) => channel.isAdAvailable(args))
