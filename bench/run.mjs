@@ -12,6 +12,8 @@ const benches = {
   tiles: "tiles.mjs",
   // The filter bake against a decode and encode, and its blend kernel against a plain copy.
   filter: "filter_bake.mjs",
+  // The photo editor's capture against PNG-encoding the same pixels from a plain canvas.
+  editor: "editor_capture.mjs",
 };
 
 const asked = process.argv.slice(2);

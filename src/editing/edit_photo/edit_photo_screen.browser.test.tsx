@@ -26,6 +26,7 @@ import { DrawElement } from "../layers/draw_element";
 import { FrameType } from "../layers/frame_type";
 import { StickerType } from "../layers/sticker_type";
 import { CurveStyle, ShadowStyle, StrokeStyle } from "../layers/text_element";
+import { stageCapture } from "../stage_capture";
 import { gesture } from "../testing/konva_pointer";
 import { type EditPhotoBloc, EditPhotoBlocContext } from "./bloc/edit_photo_bloc";
 import * as E from "./bloc/edit_photo_event";
@@ -117,15 +118,20 @@ async function libraryPhoto(name = "IMG_1.jpg", bytes?: Uint8Array): Promise<App
 /** Opens the editor on `file` and answers its holder once the photo is drawn. */
 async function openEditor(file: AppFile, { drawn = true } = {}): Promise<EditPhotoBloc> {
   void router.push(new EditPhotoRoute({ file }));
-  const entry = await vi.waitFor(() => {
-    const top = router.topPage;
-    expect(top?.route.name).toBe("EditPhotoRoute");
-    return top!;
-  });
-  const bloc = await vi.waitFor(() =>
-    router.ownerOf(entry.key)!.hold(EditPhotoBlocContext, () => {
-      throw new Error("The editor has no holder yet");
-    }),
+  const entry = await vi.waitFor(
+    () => {
+      const top = router.topPage;
+      expect(top?.route.name).toBe("EditPhotoRoute");
+      return top!;
+    },
+    { timeout: 5000 },
+  );
+  const bloc = await vi.waitFor(
+    () =>
+      router.ownerOf(entry.key)!.hold(EditPhotoBlocContext, () => {
+        throw new Error("The editor has no holder yet");
+      }),
+    { timeout: 5000 },
   );
   if (drawn) await photoNode();
   return bloc;
@@ -146,6 +152,15 @@ async function photoNode(): Promise<Konva.Image> {
     },
     { timeout: 5000 },
   );
+}
+
+async function pixels(blob: Blob): Promise<Uint8ClampedArray> {
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext("2d")!;
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
 async function decodedSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
@@ -387,5 +402,28 @@ describe("the capture region", () => {
     let different = 0;
     for (let i = 0; i < captured.length; i += 4) if (Math.abs(captured[i] - plain[i]) > 8) different++;
     expect(different / (captured.length / 4)).toBeLessThan(0.001);
+  });
+
+  it("composes the layer canvases where they hold the capture's ratio, with the stage export's pixels", async () => {
+    const bloc = await openEditor(await libraryPhoto());
+    await dressed(bloc);
+    await vi.waitFor(() => expect(stage().findOne(".frame")).toBeTruthy());
+    // The screen's canvases at ratio 2, as on a phone whose device pixel ratio is 2.
+    for (const layer of stage().getLayers()) {
+      layer.getCanvas().setPixelRatio(2);
+      layer.draw();
+    }
+    const exportSpy = vi.spyOn(stage(), "toBlob");
+    const region = stageCapture({ current: stage() }).current!;
+    const composed = (await region.toBlob({ pixelRatio: 2, mimeType: "image/png" })) as Blob;
+    expect(exportSpy).not.toHaveBeenCalled();
+    exportSpy.mockRestore();
+    const exported = (await stage().toBlob({ pixelRatio: 2, mimeType: "image/png" })) as Blob;
+    const [a, b] = await Promise.all([pixels(composed), pixels(exported)]);
+    expect(a.length).toBe(b.length);
+    let different = 0;
+    for (let i = 0; i < a.length; i += 4)
+      if (Math.abs(a[i] - b[i]) > 8 || Math.abs(a[i + 3] - b[i + 3]) > 8) different++;
+    expect(different).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import "./edit_photo.css";
 import type Konva from "konva";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { adUnitsConfig, CustomBannerAd, InterHomeUtil } from "../../ads";
 import { ValueCubit } from "../../core/bloc/bloc";
 import { BlocProvider, useBloc, useBlocState, useEntryHolder } from "../../core/bloc/react";
@@ -13,6 +13,7 @@ import type { EditPhotoRoute } from "../../core/navigation/routes";
 import { dp } from "../../core/root/design_frame";
 import type { AppFile } from "../../platform";
 import type { Size } from "../image_layout";
+import { stageCapture } from "../stage_capture";
 import { startBackgroundRemoval } from "./background_removal";
 import { EditPhotoBloc, EditPhotoBlocContext, loadErrorPrefix } from "./bloc/edit_photo_bloc";
 import { EditPhotoInitialized, EditPhotoRedo, EditPhotoUndo } from "./bloc/edit_photo_event";
@@ -93,6 +94,7 @@ function EditPhotoView({ loadFailure }: { loadFailure: ValueCubit<string | undef
   const [areaRef, area] = useAreaSize();
   const picture = useShownPicture(view.shown, area);
   const stageRef = useRef<Konva.Stage>(null);
+  const captureKey = useMemo(() => stageCapture(stageRef), []);
   const [hideSelection, setHideSelection] = useState(false);
   const saving = useRef(false);
   const latestPicture = useRef<ShownPicture>(picture);
@@ -130,7 +132,7 @@ function EditPhotoView({ loadFailure }: { loadFailure: ValueCubit<string | undef
     }
     setHideSelection(true);
     await new Promise((resolve) => setTimeout(resolve, clearSelectionMs));
-    const saved = await ScreenshotHelper.captureAndSave(stageRef, { screen: entry.key });
+    const saved = await ScreenshotHelper.captureAndSave(captureKey, { screen: entry.key });
     if (!saved) {
       setHideSelection(false);
       saving.current = false;
