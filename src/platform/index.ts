@@ -16,6 +16,8 @@ import type { FileSystem } from "./file_system/file_system";
 import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
+import { type HttpPort, WebHttp } from "./http/http";
+import { SimulatedAiService } from "./http/simulated_ai_service";
 import type { ImageCodecPort } from "./image_codec/image_codec";
 import type { LifecyclePort } from "./lifecycle/lifecycle";
 import { WebLifecycle } from "./lifecycle/web_lifecycle";
@@ -90,6 +92,14 @@ export const remoteConfigPort = definePort<RemoteConfigPort>(
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
+// The dev build's simulated AI image service answers its own address; the shipped build has none.
+export const httpPort = definePort<HttpPort>("http", () => {
+  const simulated =
+    import.meta.env?.MODE === "prod"
+      ? undefined
+      : new SimulatedAiService(simulationSettings, () => imageCodecPort.get());
+  return new WebHttp(() => (simulated && simulationSettings().aiService ? simulated.handle : undefined));
+});
 export const clipboardPort = definePort<ClipboardPort>("clipboard", () => new WebClipboard());
 export const sharePort = definePort<SharePort>("share", () =>
   loadedOnFirstUse<SharePort>(
@@ -169,6 +179,8 @@ export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
 export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
+export type { HttpPort, SimulatedService } from "./http/http";
+export { simulatedAiService } from "./http/simulated_ai_service";
 export type {
   EncodedImage,
   EncodedImageType,
@@ -176,7 +188,13 @@ export type {
   RgbaPixels,
   RgbColor,
 } from "./image_codec/image_codec";
-export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
+export {
+  type ImageSize,
+  jpegOrientation,
+  parseImageSize,
+  type ResizeTarget,
+  resizedSize,
+} from "./image_codec/image_size";
 export type { AppLifecycleState, LifecyclePort } from "./lifecycle/lifecycle";
 export type { ConnectionStatus, ConnectionType, NetworkPort } from "./network/network";
 export type { AppPermission, PermissionStatus, PermissionsPort } from "./permissions/permissions";

@@ -8,6 +8,7 @@ import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
+import { WebHttp } from "./http/http";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   adSdkPort,
@@ -19,6 +20,7 @@ import {
   devicePort,
   fileSystemPort,
   firebasePort,
+  httpPort,
   imageCodecPort,
   lifecyclePort,
   networkPort,
@@ -124,6 +126,8 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   reviewPort.install(fake.review);
   pushMessagingPort.install(fake.push);
   clipboardPort.install(fake.clipboard);
+  // The real fetch without simulated services: tests answer requests with their own mock service.
+  httpPort.install(new WebHttp());
   syncStoragePort.install(fake.syncStorage);
   assetBundlePort.install(fake.assets);
   videoPlayerPort.install(fake.videoPlayer);

@@ -52,6 +52,15 @@ export interface SimulationSettings {
   launchAction: string | null;
   /** The Android API level the simulated device reports. */
   sdkInt: number;
+  /**
+   * Whether a simulated AI image service answers the background removal of a dev build that has no
+   * service address of its own (it cuts the subject out locally).
+   */
+  aiService: boolean;
+  /** How long the simulated AI image service takes to answer. */
+  aiLatencyMs: number;
+  /** Whether the simulated AI image service refuses uploads (an error status). */
+  aiRefuses: boolean;
 }
 
 export const defaultSimulationSettings: SimulationSettings = {
@@ -76,6 +85,9 @@ export const defaultSimulationSettings: SimulationSettings = {
   consentDeviceId: "sim-device",
   launchAction: null,
   sdkInt: 34,
+  aiService: true,
+  aiLatencyMs: 1200,
+  aiRefuses: false,
 };
 
 /** Settings whose default is null, with the type their other values have. */

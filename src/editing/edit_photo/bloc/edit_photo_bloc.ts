@@ -225,6 +225,21 @@ export class EditPhotoBloc extends Bloc<EditPhotoEvent, EditPhotoState> {
     this.on(EditPhotoRedo, () => this.#stepHistory(1));
   }
 
+  #markClosed: () => void = () => undefined;
+  readonly #closed = new Promise<void>((resolve) => {
+    this.#markClosed = resolve;
+  });
+
+  /** Settles when the editor has closed (its route entry left the stack). */
+  whenClosed(): Promise<void> {
+    return this.#closed;
+  }
+
+  override async close(): Promise<void> {
+    await super.close();
+    this.#markClosed();
+  }
+
   /**
    * Settles once the picture actions chosen so far (and a pick or confirm waiting for them) have
    * landed, so a save captures their result rather than the picture they started from.
