@@ -98,7 +98,13 @@ const table: RouteTable = {
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen", {
     load: () => import("../../library/favourite/favourite_screen").then((m) => m.FavouriteScreen),
   }),
-  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
+  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", {
+    tracked: false,
+    load: () =>
+      import("../../editing/custom_background/custom_background_screen").then(
+        (m) => m.CustomBackgroundScreen,
+      ),
+  }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", { tracked: false }),
   UninstallRoute: define("UninstallRoute", "UninstallScreen"),
   TemplatesRoute: define("TemplatesRoute", "TemplatesScreen"),

@@ -5,6 +5,7 @@ import "../placeholder_screen.css";
 import { useEffect, useState } from "react";
 import { GalleryType } from "../../../library/gallery/gallery_type";
 import { AppFile, imageCodecPort } from "../../../platform";
+import { cutOut } from "../../../platform/http/simulated_ai_service";
 import { useBlocState } from "../../bloc/react";
 import { inject } from "../../config/di";
 import { assetUrl } from "../../kit/asset_handles";
@@ -23,7 +24,7 @@ const noSamples: SampleFiles = {
 };
 
 /** The routes whose screens need real picture bytes to be usable. */
-const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute"]);
+const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute", "CustomBackgroundRoute"]);
 
 /** A sample photo as PNG bytes, as the editors hand their pictures on. */
 async function samplePng(): Promise<Uint8Array> {
@@ -35,6 +36,14 @@ async function samplePng(): Promise<Uint8Array> {
   } finally {
     bitmap.close();
   }
+}
+
+/** The sample photo with its background cut away, as the background removal hands it on. */
+async function sampleCutOut(): Promise<Uint8Array> {
+  const codec = imageCodecPort.get();
+  const photo = await (await fetch(assetUrl("assets/images/sample_1.webp"))).blob();
+  const pixels = await codec.decodeRgba(photo, { maxWidth: 540, maxHeight: 720 });
+  return new Uint8Array(await (await codec.encodeRgba(cutOut(pixels), "image/png")).arrayBuffer());
 }
 
 interface SampleInputs {
@@ -90,7 +99,7 @@ export function sampleRoute(
     case "FavouriteRoute":
       return new R.FavouriteRoute();
     case "CustomBackgroundRoute":
-      return new R.CustomBackgroundRoute({ imageBytes: noBytes });
+      return new R.CustomBackgroundRoute({ imageBytes: picture });
     case "WelcomeRoute":
       return new R.WelcomeRoute();
     case "UninstallRoute":
@@ -161,7 +170,11 @@ export function DevLauncher() {
 
   const open = async (definition: RouteSummary) => {
     const reports: string[] = [];
-    const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
+    const picture = !takesPicture.has(definition.name)
+      ? undefined
+      : definition.name === "CustomBackgroundRoute"
+        ? await sampleCutOut()
+        : await samplePng();
     const files =
       definition.name === "EditPhotoRoute" ? { ...samples, picture: await editorSamplePicture() } : samples;
     const route = sampleRoute(definition.name, {
