@@ -60,3 +60,29 @@ test("in full-ads mode the save waits for the interstitial, then closes the edit
   await expect(page.locator("[data-route=SavingRoute]")).toHaveCount(0);
   await expect(page.locator("[data-route=ResultRoute]")).toHaveCount(1);
 });
+
+test("the background is removed by the simulated service and replaced by a colour", async ({ page }) => {
+  await page.goto(`/?launcher&sim=${encodeURIComponent(JSON.stringify({ aiLatencyMs: 300 }))}`);
+  await openEditor(page);
+  await page.getByRole("button", { name: "Remove Background" }).click();
+  await expect(page.getByText("Removing subject, please wait")).toBeVisible();
+  await expect(page.getByText("Custom background")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("Removing subject, please wait")).toBeHidden();
+  await page.getByRole("button", { name: "Colors" }).click();
+  await page.locator("[data-testid=custom-bg-colors-panel] button").nth(6).click();
+  await page.getByRole("button", { name: "confirm" }).click();
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "IMG_portrait_6.jpg" })).toBeVisible();
+  await expect(page.locator("[data-route=CustomBackgroundRoute]")).toHaveCount(0);
+});
+
+test("a refused removal says so and leaves the editor as it was", async ({ page }) => {
+  await page.goto(
+    `/?launcher&sim=${encodeURIComponent(JSON.stringify({ aiLatencyMs: 200, aiRefuses: true }))}`,
+  );
+  await openEditor(page);
+  await page.getByRole("button", { name: "Remove Background" }).click();
+  await expect(page.getByText("Error processing image: refused")).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator("[data-route=CustomBackgroundRoute]")).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "tools" })).toBeVisible();
+});

@@ -45,6 +45,8 @@ export function aiServiceConfig(
   if (baseUrl && appId && secretKey) {
     return acceptableBaseUrl(baseUrl, shippedBuild) ? { baseUrl, appId, secretKey } : undefined;
   }
-  if (!shippedBuild && !baseUrl && simulationSettings().aiService) return { ...simulatedAiService };
+  // The mode test is folded at build time, so the shipped bundle holds no trace of the simulation.
+  if (import.meta.env?.MODE !== "prod" && !shippedBuild && !baseUrl && simulationSettings().aiService)
+    return { ...simulatedAiService };
   return undefined;
 }
