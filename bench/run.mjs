@@ -16,6 +16,8 @@ const benches = {
   filter: "filter_bake.mjs",
   // A 25-photo collage: compose and save, and the save alone, against a PNG encode of the same size.
   collage: "collage.mjs",
+  // The photo editor's capture against PNG-encoding the same pixels from a plain canvas.
+  editor: "editor_capture.mjs",
 };
 
 const asked = process.argv.slice(2);

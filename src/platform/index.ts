@@ -18,6 +18,8 @@ import type { FileSystem } from "./file_system/file_system";
 import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
+import { type HttpPort, WebHttp } from "./http/http";
+import { SimulatedAiService } from "./http/simulated_ai_service";
 import type { ImageCodecPort } from "./image_codec/image_codec";
 import { blackCanvas, drawInto } from "./image_codec/picture_canvas";
 import type { LauncherShortcutsPort } from "./launcher_shortcuts/launcher_shortcuts";
@@ -105,6 +107,14 @@ export const remoteConfigPort = definePort<RemoteConfigPort>(
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
+// The dev build's simulated AI image service answers its own address; the shipped build has none.
+export const httpPort = definePort<HttpPort>("http", () => {
+  const simulated =
+    import.meta.env?.MODE === "prod"
+      ? undefined
+      : new SimulatedAiService(simulationSettings, () => imageCodecPort.get());
+  return new WebHttp(() => (simulated && simulationSettings().aiService ? simulated.handle : undefined));
+});
 export const sharePort = definePort<SharePort>("share", () =>
   loadedOnFirstUse<SharePort>(
     () => import("./share/web_share").then(({ WebShare }) => new WebShare(() => fileSystemPort.get())),
@@ -237,6 +247,8 @@ export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
 export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
+export type { HttpPort, SimulatedService } from "./http/http";
+export { simulatedAiService } from "./http/simulated_ai_service";
 export type {
   EncodedImage,
   EncodedImageType,
@@ -246,7 +258,13 @@ export type {
   RgbaPixels,
   RgbColor,
 } from "./image_codec/image_codec";
-export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
+export {
+  type ImageSize,
+  jpegOrientation,
+  parseImageSize,
+  type ResizeTarget,
+  resizedSize,
+} from "./image_codec/image_size";
 export type {
   LaunchActionHandler,
   LauncherShortcutsPort,

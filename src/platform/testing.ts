@@ -11,6 +11,7 @@ import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
+import { WebHttp } from "./http/http";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   adSdkPort,
@@ -23,6 +24,7 @@ import {
   devicePort,
   fileSystemPort,
   firebasePort,
+  httpPort,
   imageCodecPort,
   launcherShortcutsPort,
   lifecyclePort,
@@ -160,6 +162,8 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   launcherShortcutsPort.install(fake.launcherShortcuts);
   assetBundlePort.install(fake.assets);
   videoPlayerPort.install(fake.videoPlayer);
+  // The real fetch without simulated services: tests answer requests with their own mock service.
+  httpPort.install(new WebHttp());
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;

@@ -94,7 +94,10 @@ const table: RouteTable = {
       import("../../library/preview/video_preview/video_preview_screen").then((m) => m.VideoPreviewScreen),
   }),
   SettingRoute: define("SettingRoute", "SettingScreen"),
-  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
+  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", {
+    wrapped: true,
+    load: () => import("../../editing/edit_photo/edit_photo_screen").then((m) => m.EditPhotoScreen),
+  }),
   TextInputRoute: define("TextInputRoute", "TextInputScreen", {
     load: () => import("../../editing/text_input/text_input_screen").then((m) => m.TextInputScreen),
   }),
@@ -118,7 +121,13 @@ const table: RouteTable = {
   FavouriteRoute: define("FavouriteRoute", "FavouriteScreen", {
     load: () => import("../../library/favourite/favourite_screen").then((m) => m.FavouriteScreen),
   }),
-  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
+  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", {
+    tracked: false,
+    load: () =>
+      import("../../editing/custom_background/custom_background_screen").then(
+        (m) => m.CustomBackgroundScreen,
+      ),
+  }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", {
     tracked: false,
     load: () => import("../../flow/welcome/welcome_screen").then((m) => m.WelcomeScreen),

@@ -5,6 +5,7 @@ import "../placeholder_screen.css";
 import { useEffect, useState } from "react";
 import { GalleryType } from "../../../library/gallery/gallery_type";
 import { AppFile, imageCodecPort } from "../../../platform";
+import { cutOut } from "../../../platform/http/simulated_ai_service";
 import { useBlocState } from "../../bloc/react";
 import { inject } from "../../config/di";
 import { assetUrl } from "../../kit/asset_handles";
@@ -14,7 +15,7 @@ import { MediaType } from "../../media/media_type";
 import { type RouteSummary, routeDefinition, routes } from "../app_router";
 import { useRouter } from "../router_view";
 import * as R from "../routes";
-import { fillSampleLibrary, librarySamples, type SampleFiles } from "./sample_library";
+import { editorSamplePicture, fillSampleLibrary, librarySamples, type SampleFiles } from "./sample_library";
 
 const noBytes = new Uint8Array();
 const noSamples: SampleFiles = {
@@ -23,7 +24,7 @@ const noSamples: SampleFiles = {
 };
 
 /** The routes whose screens need real picture bytes to be usable. */
-const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute"]);
+const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute", "CustomBackgroundRoute"]);
 
 /** A sample photo as PNG bytes, as the editors hand their pictures on. */
 async function samplePng(): Promise<Uint8Array> {
@@ -37,19 +38,27 @@ async function samplePng(): Promise<Uint8Array> {
   }
 }
 
+/** The sample photo with its background cut away, as the background removal hands it on. */
+async function sampleCutOut(): Promise<Uint8Array> {
+  const codec = imageCodecPort.get();
+  const photo = await (await fetch(assetUrl("assets/images/sample_1.webp"))).blob();
+  const pixels = await codec.decodeRgba(photo, { maxWidth: 540, maxHeight: 720 });
+  return new Uint8Array(await (await codec.encodeRgba(cutOut(pixels), "image/png")).arrayBuffer());
+}
+
 interface SampleInputs {
   /** Encoded picture bytes for the routes that take a picture. */
   picture?: Uint8Array;
   /** Receives what a screen hands back through a callback of its record. */
   report?: (line: string) => void;
   /** Library files for the routes that open one. */
-  files?: SampleFiles;
+  samples?: SampleFiles;
 }
 
-/** A route of `name` with arguments good enough to open its screen. */
+/** A route of `name` with arguments good enough to open its screen (library files when there are some). */
 export function sampleRoute(
   name: R.RouteName,
-  { picture = noBytes, report, files: samples = noSamples }: SampleInputs = {},
+  { picture = noBytes, report, samples = noSamples }: SampleInputs = {},
 ): R.AnyRoute {
   const sampleFile = samples.picture;
   switch (name) {
@@ -90,7 +99,7 @@ export function sampleRoute(
     case "FavouriteRoute":
       return new R.FavouriteRoute();
     case "CustomBackgroundRoute":
-      return new R.CustomBackgroundRoute({ imageBytes: noBytes });
+      return new R.CustomBackgroundRoute({ imageBytes: picture });
     case "WelcomeRoute":
       return new R.WelcomeRoute();
     case "UninstallRoute":
@@ -161,11 +170,17 @@ export function DevLauncher() {
 
   const open = async (definition: RouteSummary) => {
     const reports: string[] = [];
-    const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
+    const picture = !takesPicture.has(definition.name)
+      ? undefined
+      : definition.name === "CustomBackgroundRoute"
+        ? await sampleCutOut()
+        : await samplePng();
+    const files =
+      definition.name === "EditPhotoRoute" ? { ...samples, picture: await editorSamplePicture() } : samples;
     const { collageSampleRoute } = await import("../../../collage/dev/collage_samples");
     const route =
       (await collageSampleRoute(definition.name)) ??
-      sampleRoute(definition.name, { picture, report: (line) => reports.push(line), files: samples });
+      sampleRoute(definition.name, { picture, samples: files, report: (line) => reports.push(line) });
     const result = await router.push(route);
     setLastResult([`${definition.name} returned ${describe(result)}`, ...reports].join("; "));
   };

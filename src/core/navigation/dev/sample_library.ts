@@ -4,6 +4,7 @@
 import { AppFile, fileSystemPort, joinPath } from "../../../platform";
 import landscape0 from "../../../platform/image_codec/fixtures/Landscape_0.jpg?url";
 import landscape6 from "../../../platform/image_codec/fixtures/Landscape_6.jpg?url";
+import portrait6 from "../../../platform/image_codec/fixtures/Portrait_6.jpg?url";
 import portrait8 from "../../../platform/image_codec/fixtures/Portrait_8.jpg?url";
 import { recordTestVideo } from "../../../platform/video/recorded_test_video";
 import { MediaService } from "../../media/media_service";
@@ -58,4 +59,15 @@ export async function fillSampleLibrary(): Promise<SampleFiles> {
     await templatePicture(),
   );
   return librarySamples();
+}
+
+/**
+ * The photo editor's sample: a portrait camera photo stored sideways with EXIF orientation 6, written
+ * into the library the first time it is asked for.
+ */
+export async function editorSamplePicture(): Promise<AppFile> {
+  const fs = fileSystemPort.get();
+  const file = new AppFile(joinPath(fs.documentsPath, "camera_photos", "IMG_portrait_6.jpg"));
+  if (!(await fs.exists(file.path))) await fs.writeBytes(file.path, await (await fetch(portrait6)).blob());
+  return file;
 }
