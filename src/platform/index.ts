@@ -8,7 +8,6 @@ import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
-import { SimulatedConsent } from "./consent/simulated_consent";
 import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
@@ -139,14 +138,19 @@ export const networkPort = definePort<NetworkPort>(
   () => new CapacitorNetwork(() => simulationSettings().online),
 );
 
-export const consentPort = definePort<ConsentPort>(
-  "consent",
-  () =>
-    new SimulatedConsent(
-      simulationSettings,
-      () => adSurfacesPort.get(),
-      typeof window === "undefined" ? undefined : safeLocalStorage(),
-    ),
+export const consentPort = definePort<ConsentPort>("consent", () =>
+  loadedOnFirstUse<ConsentPort>(
+    () =>
+      import("./consent/simulated_consent").then(
+        ({ SimulatedConsent }) =>
+          new SimulatedConsent(
+            simulationSettings,
+            () => adSurfacesPort.get(),
+            typeof window === "undefined" ? undefined : safeLocalStorage(),
+          ),
+      ),
+    {},
+  ),
 );
 
 function safeLocalStorage(): Storage | undefined {
