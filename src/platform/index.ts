@@ -1,8 +1,6 @@
 // The registry of device facilities. Views and state holders reach the device only through these
 // ports; tests install fakes (see testing.ts).
-import type { AdSdkPort } from "./ads/ad_sdk";
 import { adSurfacesPort } from "./ads/ad_surfaces_port";
-import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import type { ClipboardPort } from "./clipboard/clipboard";
@@ -121,16 +119,6 @@ export const syncStoragePort = definePort<SyncStoragePort>("syncStorage", () => 
 export const pushMessagingPort = definePort<PushMessagingPort>(
   "pushMessaging",
   () => new SimulatedPushMessaging(),
-);
-
-export const adSdkPort = definePort<AdSdkPort>(
-  "adSdk",
-  () =>
-    new SimulatedAdSdk({
-      settings: simulationSettings,
-      lifecycle: () => lifecyclePort.get(),
-      surfaces: () => adSurfacesPort.get(),
-    }),
 );
 
 export const networkPort = definePort<NetworkPort>(

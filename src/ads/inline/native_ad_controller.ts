@@ -1,4 +1,5 @@
-import { type AdViewListener, adSdkPort, type LoadAdError, type SdkNativeAd } from "../../platform";
+import type { AdViewListener, LoadAdError, SdkNativeAd } from "../../platform";
+import { adSdkPort } from "../../platform/ads/ad_sdk_port";
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
