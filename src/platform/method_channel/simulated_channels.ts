@@ -1,6 +1,7 @@
 import type { SimulationSettings } from "../simulation/simulation_settings";
 import { installAdjustChannel } from "./hosts/adjust_host";
 import { installDeviceChannels } from "./hosts/device_host";
+import { installPreloadChannels } from "./hosts/preload_host";
 import type { SimulatedHost } from "./simulated_host";
 
 /**
@@ -10,13 +11,7 @@ import type { SimulatedHost } from "./simulated_host";
 const installers: Array<(host: SimulatedHost, settings: SimulationSettings) => void> = [
   installDeviceChannels,
   installAdjustChannel,
-  // The advertisement preload host is called only by the advertising code, which loads after start.
-  (host, settings) =>
-    host.installLater(() =>
-      import("./hosts/preload_host").then(({ installPreloadChannels }) =>
-        installPreloadChannels(host, settings),
-      ),
-    ),
+  installPreloadChannels,
 ];
 
 export function installSimulatedChannels(host: SimulatedHost, settings: SimulationSettings): void {

@@ -39,23 +39,3 @@ describe("SimulatedHost's record of calls", () => {
     expect(host.calls).toEqual([]);
   });
 });
-
-describe("SimulatedHost's channels installed later", () => {
-  it("loads them once, on the first call without an answer, and still refuses unknown methods", async () => {
-    const host = new SimulatedHost().answer("a", "now", () => "now");
-    const install = vi.fn(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      host.answer("b", "later", (args) => `later ${args}`);
-    });
-    host.installLater(install);
-    expect(await host.invoke("a", { method: "now", arguments: null })).toBe("now");
-    expect(install).not.toHaveBeenCalled();
-    const [first, second] = await Promise.all([
-      host.invoke("b", { method: "later", arguments: 1 }),
-      host.invoke("b", { method: "later", arguments: 2 }),
-    ]);
-    expect([first, second]).toEqual(["later 1", "later 2"]);
-    await expect(host.invoke("b", { method: "missing", arguments: null })).rejects.toThrow();
-    expect(install).toHaveBeenCalledTimes(1);
-  });
-});

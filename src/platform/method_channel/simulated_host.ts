@@ -31,8 +31,6 @@ export class SimulatedHost implements MethodChannelHost {
   readonly #keptCalls: number;
   readonly #answers = new Map<string, HostAnswer>();
   readonly #handlers = new Map<string, MethodCallHandler>();
-  readonly #later: Array<() => Promise<void>> = [];
-  #installing: Promise<void> = Promise.resolve();
 
   constructor({ keptCalls = defaultKeptCalls }: SimulatedHostOptions = {}) {
     this.#keptCalls = Math.max(0, Math.trunc(keptCalls));
@@ -48,34 +46,9 @@ export class SimulatedHost implements MethodChannelHost {
       this.calls.push({ channel, method: call.method, arguments: call.arguments });
       if (this.calls.length > this.#keptCalls) this.calls.shift();
     }
-    let answer = this.#answers.get(`${channel}#${call.method}`);
-    if (!answer) {
-      // Also while another call's install is still loading.
-      await this.#installLater();
-      answer = this.#answers.get(`${channel}#${call.method}`);
-    }
+    const answer = this.#answers.get(`${channel}#${call.method}`);
     if (!answer) throw new MissingPluginException(channel, call.method);
     return answer(call.arguments, this);
-  }
-
-  /**
-   * Registers channels whose code loads on the first call that finds no answer, so that the first
-   * screen does not fetch simulations it never calls.
-   */
-  installLater(install: () => Promise<void>): this {
-    this.#later.push(install);
-    return this;
-  }
-
-  #installLater(): Promise<void> {
-    const pending = this.#later.splice(0);
-    if (pending.length === 0) return this.#installing;
-    this.#installing = Promise.all([this.#installing, ...pending.map((install) => install())]).then(
-      () => undefined,
-      // The calls it would have answered fail as unanswered.
-      (error: unknown) => console.error("A simulated channel could not be installed", error),
-    );
-    return this.#installing;
   }
 
   setHandler(channel: string, handler: MethodCallHandler | null): void {
