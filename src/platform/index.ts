@@ -1,11 +1,14 @@
 // The registry of device facilities. Views and state holders reach the device only through these
 // ports; tests install fakes (see testing.ts).
+import type { AdSdkPort } from "./ads/ad_sdk";
 import { adSurfacesPort } from "./ads/ad_surfaces_port";
+import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
 import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
+import { SimulatedConsent } from "./consent/simulated_consent";
 import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
 import type { DevicePort } from "./device/device";
@@ -121,24 +124,29 @@ export const pushMessagingPort = definePort<PushMessagingPort>(
   () => new SimulatedPushMessaging(),
 );
 
+export const adSdkPort = definePort<AdSdkPort>(
+  "adSdk",
+  () =>
+    new SimulatedAdSdk({
+      settings: simulationSettings,
+      lifecycle: () => lifecyclePort.get(),
+      surfaces: () => adSurfacesPort.get(),
+    }),
+);
+
 export const networkPort = definePort<NetworkPort>(
   "network",
   () => new CapacitorNetwork(() => simulationSettings().online),
 );
 
-export const consentPort = definePort<ConsentPort>("consent", () =>
-  loadedOnFirstUse<ConsentPort>(
-    () =>
-      import("./consent/simulated_consent").then(
-        ({ SimulatedConsent }) =>
-          new SimulatedConsent(
-            simulationSettings,
-            () => adSurfacesPort.get(),
-            typeof window === "undefined" ? undefined : safeLocalStorage(),
-          ),
-      ),
-    {},
-  ),
+export const consentPort = definePort<ConsentPort>(
+  "consent",
+  () =>
+    new SimulatedConsent(
+      simulationSettings,
+      () => adSurfacesPort.get(),
+      typeof window === "undefined" ? undefined : safeLocalStorage(),
+    ),
 );
 
 function safeLocalStorage(): Storage | undefined {

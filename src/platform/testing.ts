@@ -1,6 +1,4 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
-
-import { adSdkPort } from "./ads/ad_sdk_port";
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
 import { cameraPort } from "./camera/camera_port";
@@ -14,6 +12,7 @@ import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
+  adSdkPort,
   analyticsPort,
   channelHostPort,
   clipboardPort,

@@ -1,6 +1,5 @@
 import { inject, singleton } from "../../core/config/di";
-import type { AppState } from "../../platform";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { type AppState, adSdkPort } from "../../platform";
 import type { AdUnitConfig } from "../config/ad_unit_config";
 import { AdUnitConfigExtension } from "../config/ad_unit_config_extension";
 import { adsState } from "../core/ads_state";

@@ -1,7 +1,6 @@
 import { logger } from "../../core/logger";
 import { buildSetting } from "../../core/remote_config/build_settings";
-import { type ConsentForm, consentPort, type TcfKey } from "../../platform";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { adSdkPort, type ConsentForm, consentPort, type TcfKey } from "../../platform";
 import { MyCompleter } from "../core/my_completer";
 
 /** How often a form that keeps ending with an error is loaded and shown again. */

@@ -1,6 +1,5 @@
 import { DESIGN_WIDTH } from "../../core/root/design_frame";
-import { networkPort, type RequestConfiguration } from "../../platform";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { adSdkPort, networkPort, type RequestConfiguration } from "../../platform";
 import { adsLogger } from "../core/ads_logger";
 import { AppLifecycleReactor } from "../core/app_lifecycle_reactor";
 import type { MyAds } from "../core/my_ads";

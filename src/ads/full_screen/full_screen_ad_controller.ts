@@ -1,5 +1,10 @@
-import type { AdError, FullScreenLoadCallback, LoadAdError, SdkFullScreenAd } from "../../platform";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import {
+  type AdError,
+  adSdkPort,
+  type FullScreenLoadCallback,
+  type LoadAdError,
+  type SdkFullScreenAd,
+} from "../../platform";
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsState } from "../core/ads_state";

@@ -1,5 +1,11 @@
-import type { AdRequest, AdSize, AdViewListener, LoadAdError, SdkBannerAd } from "../../platform";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import {
+  type AdRequest,
+  type AdSize,
+  type AdViewListener,
+  adSdkPort,
+  type LoadAdError,
+  type SdkBannerAd,
+} from "../../platform";
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";

@@ -1,5 +1,5 @@
 import { dp } from "../../core/root/design_frame";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { adSdkPort } from "../../platform";
 import { AdStatus, AdStatusExtension } from "../core/ad_status";
 import { MyAds } from "../core/my_ads";
 import type { BannerAdController } from "./banner_ad_controller";

@@ -3,7 +3,7 @@ import { dp } from "../../core/root/design_frame";
 
 const cssHeight = (height: number | string) => (typeof height === "number" ? dp(height) : height);
 
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { adSdkPort } from "../../platform";
 import { AdStatus, AdStatusExtension } from "../core/ad_status";
 import { CloseAdButton } from "./close_ad_button";
 import { NativeAdController } from "./native_ad_controller";

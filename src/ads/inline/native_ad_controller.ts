@@ -1,5 +1,4 @@
-import type { AdViewListener, LoadAdError, SdkNativeAd } from "../../platform";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { type AdViewListener, adSdkPort, type LoadAdError, type SdkNativeAd } from "../../platform";
 import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";

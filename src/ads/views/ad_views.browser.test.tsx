@@ -18,7 +18,7 @@ import {
 import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
 import { MyApp } from "../../core/root/my_app";
 import { resetForTests } from "../../core/testing/reset";
-import { adSdkPort } from "../../platform/ads/ad_sdk_port";
+import { adSdkPort } from "../../platform";
 import { setSimulationSettings } from "../../platform/simulation/simulation_settings";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { adUnitsConfig } from "../config/ad_unit_config_extension";
