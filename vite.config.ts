@@ -35,6 +35,7 @@ export default defineConfig(({ mode }) => ({
       "@capacitor/device",
       "@capacitor/network",
       "lottie-react",
+      "react-zoom-pan-pinch",
     ],
   },
   server: { port: 5173, strictPort: false },

@@ -21,6 +21,10 @@ interface ImportMetaEnv {
   readonly VITE_FB_GRAPH_ENDPOINT?: string;
   readonly VITE_FB_APP_ID?: string;
   readonly VITE_FB_ACCESS_TOKEN?: string;
+  /** The AI image service: base address (HTTPS, ending in "/"), application identifier, secret key. */
+  readonly VITE_AI_BASE_URL?: string;
+  readonly VITE_AI_APP_ID?: string;
+  readonly VITE_AI_SECRET_KEY?: string;
   /** Test devices of the advertising SDK, comma-separated. */
   readonly VITE_ADS_TEST_DEVICE_IDS?: string;
   /** The test device of the consent platform's debug settings. */

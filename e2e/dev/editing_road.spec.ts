@@ -57,7 +57,7 @@ test("a text is typed, a picture saved, and the result page's actions lead where
 
   // Edit opens the editor over the result page; back returns to it.
   await page.getByRole("button", { name: "Edit", exact: true }).click();
-  await expect(page.getByRole("heading", { name: "EditPhotoScreen" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: /^result_\d+\.png$/ })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("button", { name: "Set Wallpaper" })).toBeVisible();
 

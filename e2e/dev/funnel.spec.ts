@@ -37,7 +37,8 @@ test("a new user goes from the splash through every first-run page to home; a re
 }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto("/");
+  // The pages' own road: no advertisement fills (the settings stay for the reload).
+  await page.goto('/?sim={"adFill":false}');
   await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible();
   await expect(page.getByRole("progressbar")).toBeVisible();
 
@@ -62,6 +63,23 @@ test("a new user goes from the splash through every first-run page to home; a re
   await throughOnboarding(page);
   await expect(page.getByRole("heading", { name: "Zelvora CÁMARA" })).toBeVisible();
   await expect(page.locator("[data-route=PermissionRoute], [data-route=WelcomeRoute]")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("with advertisements filling, the splash shows the opening advertisement and the language screen its native", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/?sim={}");
+  const opening = page.getByRole("dialog", { name: "Test interstitial" });
+  await expect(opening).toBeVisible({ timeout: 15000 });
+  await opening.getByRole("button", { name: "Close advertisement" }).click();
+  await expect(opening).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Español (Spanish)" })).toBeVisible();
+  await expect(
+    page.locator("main.language-screen").getByRole("group", { name: /^Test native advertisement/ }),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });
 

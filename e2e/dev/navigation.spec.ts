@@ -4,14 +4,14 @@ test.describe("the launcher", () => {
   test("opens and closes routes, with the back control and the browser's back button", async ({ page }) => {
     await page.goto("/?launcher");
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
-    await page.getByRole("button", { name: "FavouriteScreen" }).click();
-    await expect(page.getByRole("heading", { name: "FavouriteScreen" })).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "TemplatesScreen" }).click();
+    await expect(page.locator("section.page[data-route=TemplatesRoute]")).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
-    await expect(page.getByText("FavouriteRoute returned nothing")).toBeVisible();
+    await expect(page.getByText("TemplatesRoute returned nothing")).toBeVisible();
 
-    await page.getByRole("button", { name: "GalleryScreen" }).click();
-    await expect(page.getByRole("heading", { name: "GalleryScreen" })).toBeVisible();
+    await page.getByRole("button", { name: "FavouriteScreen" }).click();
+    await expect(page.locator("section.page[data-route=FavouriteRoute]")).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Launcher" })).toBeVisible();
     // With nothing left to close, another back press stays in the app.

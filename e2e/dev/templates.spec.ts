@@ -60,8 +60,11 @@ test("a template filled with photos, an overlay, a text, a sticker, strokes and 
   const overlay = nextChooser();
   await page.getByRole("button", { name: "Add", exact: true }).click();
   await (await overlay).setFiles(photos[0]);
-  await canvas.click({ position: at(0.5, 0.45) });
-  await expect(page.getByRole("button", { name: "Replace" })).toBeVisible();
+  // The overlay is drawn once its picture has decoded; a tap before that selects nothing.
+  await expect(async () => {
+    await canvas.click({ position: at(0.5, 0.45) });
+    await expect(page.getByRole("button", { name: "Replace" })).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   const corner = at(0.675, 0.4);
   await page.mouse.move(box.x + corner.x, box.y + corner.y);
   await page.mouse.down();

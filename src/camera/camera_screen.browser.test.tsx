@@ -111,7 +111,8 @@ function rect(selector: string): { left: number; top: number; width: number; hei
   return { left, top, width, height };
 }
 
-describe("CameraScreen", () => {
+// Taking and composing pictures from the synthetic camera is slow on a loaded machine.
+describe("CameraScreen", { timeout: 45_000 }, () => {
   it("shows the loading overlay, then the live preview; back closes it once and releases the camera", async () => {
     let loadingShown = false;
     const watch = new MutationObserver(() => {

@@ -1,14 +1,12 @@
 // Every advertising call of the app-flow screens goes through this one module: the facade, the
 // placement helpers, consent and the advertisement views, under the names and arguments the
-// advertising library gives them. Until that library is wired in, `NoAdsBridge` answers "no
-// advertisement" at once: shows complete, preloads finish, loaders fail to load and views draw nothing.
-import type { ComponentType } from "react";
-import { useEffect } from "react";
+// advertising library gives them. The library itself is fetched on the first call (see
+// `LazyAdsBridge`): the splash paints before any advertising code is loaded.
+import { type ComponentType, lazy, Suspense } from "react";
 import type { AdType } from "../ads/config/ad_type";
 import type { AdUnitConfig } from "../ads/config/ad_unit_config";
 import type { AppContext } from "../core/bridge/app_context";
 import { inject, singleton } from "../core/config/di";
-import { Global } from "../core/global";
 import type { navigatorKey } from "../core/navigation/app_router";
 
 /** The facade's advertisement statuses, by name. */
@@ -171,110 +169,256 @@ export interface AdsBridge {
   };
 }
 
-/** A loader that never gets an advertisement: its load fails at once. */
-export class NoAdLoader implements NativeAdLoader {
-  #status: AdEventStatus = "init";
+type BridgeModule = typeof import("./sdk_ads_bridge");
+
+/**
+ * A loader made before the advertising library arrived: it takes the screen's calls and callbacks
+ * and hands them to the library's loader once that exists.
+ */
+export class DeferredNativeAdLoader implements NativeAdLoader {
+  #target: NativeAdLoader | null = null;
+  #pending: "load" | "reload" | null = null;
   #disposed = false;
-  onAdImpression: (() => void) | undefined;
-  onAdFailedToLoad: (() => void) | undefined;
-  onPaidEvent: (() => void) | undefined;
+  #impression: (() => void) | undefined;
+  #failed: (() => void) | undefined;
+  #paid: (() => void) | undefined;
 
   constructor(readonly args: NativeAdLoaderArgs) {}
 
+  /** The library's loader, once made. */
+  get target(): NativeAdLoader | null {
+    return this.#target;
+  }
+
+  attach(target: NativeAdLoader): void {
+    if (this.#target) return;
+    this.#target = target;
+    target.onAdImpression = this.#impression;
+    target.onAdFailedToLoad = this.#failed;
+    target.onPaidEvent = this.#paid;
+    if (this.#disposed) target.dispose();
+    else if (this.#pending === "reload") target.reload();
+    else if (this.#pending === "load") target.load();
+    this.#pending = null;
+  }
+
   get status(): AdEventStatus {
-    return this.#status;
+    if (this.#target) return this.#target.status;
+    return this.#pending ? "loading" : "init";
   }
 
   load(): void {
-    if (this.#disposed) return;
-    this.#status = "loadFailed";
-    queueMicrotask(() => {
-      if (!this.#disposed) this.onAdFailedToLoad?.();
-    });
+    if (this.#target) this.#target.load();
+    else if (!this.#disposed) this.#pending ??= "load";
   }
 
   reload(): void {
-    this.load();
+    if (this.#target) this.#target.reload();
+    else if (!this.#disposed) this.#pending = "reload";
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.#target?.dispose();
+  }
+
+  get onAdImpression(): (() => void) | undefined {
+    return this.#target ? this.#target.onAdImpression : this.#impression;
+  }
+  set onAdImpression(callback: (() => void) | undefined) {
+    this.#impression = callback;
+    if (this.#target) this.#target.onAdImpression = callback;
+  }
+
+  get onAdFailedToLoad(): (() => void) | undefined {
+    return this.#target ? this.#target.onAdFailedToLoad : this.#failed;
+  }
+  set onAdFailedToLoad(callback: (() => void) | undefined) {
+    this.#failed = callback;
+    if (this.#target) this.#target.onAdFailedToLoad = callback;
+  }
+
+  get onPaidEvent(): (() => void) | undefined {
+    return this.#target ? this.#target.onPaidEvent : this.#paid;
+  }
+  set onPaidEvent(callback: (() => void) | undefined) {
+    this.#paid = callback;
+    if (this.#target) this.#target.onPaidEvent = callback;
   }
 }
 
-function NoNativeAd(_props: CommonNativeAdProps | LargeNativeAdProps | NativeAllAdProps) {
-  return null;
+/** The loader a view draws: the library's loader behind a deferred one. */
+export function resolveLoader(loader: NativeAdLoader): NativeAdLoader | null {
+  return loader instanceof DeferredNativeAdLoader ? loader.target : loader;
 }
 
-/** The onboarding's full page without an advertisement: shown, then skipped. */
-function NoFullNativeIntroAd({ controller, onShow, onSkip }: FullNativeIntroAdProps) {
-  useEffect(() => {
-    onShow();
-    if (!controller || controller.status === "loadFailed") {
-      onSkip();
-      return;
-    }
-    controller.onAdFailedToLoad = onSkip;
-    return () => {
-      if (controller.onAdFailedToLoad === onSkip) controller.onAdFailedToLoad = undefined;
-    };
-  }, [controller, onShow, onSkip]);
-  return <div style={{ width: "100%", height: "100%", background: "#000000" }} />;
-}
+/**
+ * The advertising library, fetched on the first call and then reached directly. Calls keep their
+ * order: those made while it is being fetched run, in turn, once it is there. Until then the
+ * language loaders read as absent, and the views draw nothing.
+ */
+export class LazyAdsBridge implements AdsBridge {
+  #loaded: AdsBridge | null = null;
+  #loading: Promise<AdsBridge> | null = null;
+  readonly #deferred = new Set<DeferredNativeAdLoader>();
 
-const noEvents: AdEventSource = { listen: () => () => undefined };
+  constructor(readonly fetch: () => Promise<BridgeModule> = () => import("./sdk_ads_bridge")) {}
 
-/** Advertising that answers "no advertisement" to every call. */
-export class NoAdsBridge implements AdsBridge {
+  /** The library's bridge, fetching it on the first call. */
+  load(): Promise<AdsBridge> {
+    this.#loading ??= this.fetch().then((module) => {
+      const bridge = new module.SdkAdsBridge();
+      this.#loaded = bridge;
+      for (const loader of this.#deferred) loader.attach(bridge.newNativeAdController(loader.args));
+      this.#deferred.clear();
+      return bridge;
+    });
+    return this.#loading;
+  }
+
+  /** Runs `work` on the library now when it is there, else once it arrives. */
+  #run(work: (bridge: AdsBridge) => void): void {
+    if (this.#loaded) work(this.#loaded);
+    else void this.load().then(work);
+  }
+
   readonly myAds: AdsBridge["myAds"] = {
-    initialize: async () => undefined,
-    events: noEvents,
-    preloadAppOpenAd: async () => undefined,
-    preloadSqueezeBackAd: async () => undefined,
-    showSqueezeBackAd: async () => undefined,
+    initialize: async (...args) => (await this.load()).myAds.initialize(...args),
+    events: {
+      listen: (listener) => {
+        let cancel: (() => void) | null = null;
+        let cancelled = false;
+        this.#run((bridge) => {
+          if (!cancelled) cancel = bridge.myAds.events.listen(listener);
+        });
+        return () => {
+          cancelled = true;
+          cancel?.();
+        };
+      },
+    },
+    preloadAppOpenAd: async (...args) => (await this.load()).myAds.preloadAppOpenAd(...args),
+    preloadSqueezeBackAd: async (...args) => (await this.load()).myAds.preloadSqueezeBackAd(...args),
+    showSqueezeBackAd: async (...args) => (await this.load()).myAds.showSqueezeBackAd(...args),
   };
+
   readonly consentUtil: AdsBridge["consentUtil"] = {
-    checkAndShowConsent: async () => undefined,
-    setupAppLovinPrivacy: async () => undefined,
+    checkAndShowConsent: async () => (await this.load()).consentUtil.checkAndShowConsent(),
+    setupAppLovinPrivacy: async () => (await this.load()).consentUtil.setupAppLovinPrivacy(),
   };
-  readonly interHomeUtil: AdsBridge["interHomeUtil"] = { preload: async () => undefined };
+
+  readonly interHomeUtil: AdsBridge["interHomeUtil"] = {
+    preload: async (placement) => (await this.load()).interHomeUtil.preload(placement),
+  };
+
   readonly interAdUtil: AdsBridge["interAdUtil"] = {
-    showInterAd: async () => undefined,
-    showInterSplashAd: async () => undefined,
+    showInterAd: async (...args) => (await this.load()).interAdUtil.showInterAd(...args),
+    showInterSplashAd: async (placement) => (await this.load()).interAdUtil.showInterSplashAd(placement),
   };
+
   readonly appOpenAdLifecycleHandler: AdsBridge["appOpenAdLifecycleHandler"] = {
-    initialize: () => undefined,
-    setShouldShow: () => undefined,
-    holdResumeAds: () => () => undefined,
+    initialize: (...args) => this.#run((bridge) => bridge.appOpenAdLifecycleHandler.initialize(...args)),
+    setShouldShow: (value) => this.#run((bridge) => bridge.appOpenAdLifecycleHandler.setShouldShow(value)),
+    holdResumeAds: () => {
+      let release: (() => void) | null = null;
+      let released = false;
+      this.#run((bridge) => {
+        if (!released) release = bridge.appOpenAdLifecycleHandler.holdResumeAds();
+      });
+      return () => {
+        if (released) return;
+        released = true;
+        release?.();
+      };
+    },
   };
-  readonly preloadAdUtils: AdsBridge["preloadAdUtils"] = {
-    preloadAdsLanguage: () => undefined,
-    languageLoader: null,
-    languageSelectLoader: null,
-  };
-  readonly reloadAdUtil: AdsBridge["reloadAdUtil"] = { loadAd: () => undefined, reloadLoader: null };
+
+  readonly preloadAdUtils: AdsBridge["preloadAdUtils"] = languageLoaders(
+    () => this.#loaded,
+    (work) => this.#run(work),
+  );
+
+  readonly reloadAdUtil: AdsBridge["reloadAdUtil"] = reloadLoader(
+    () => this.#loaded,
+    (work) => this.#run(work),
+  );
+
   readonly views: AdsBridge["views"] = {
-    CommonNativeAd: NoNativeAd,
-    LargeNativeAd: NoNativeAd,
-    NativeAllAd: NoNativeAd,
-    FullNativeIntroAd: NoFullNativeIntroAd,
+    CommonNativeAd: this.#lazyView((bridge) => bridge.views.CommonNativeAd),
+    LargeNativeAd: this.#lazyView((bridge) => bridge.views.LargeNativeAd),
+    NativeAllAd: this.#lazyView((bridge) => bridge.views.NativeAllAd),
+    FullNativeIntroAd: this.#lazyView((bridge) => bridge.views.FullNativeIntroAd, FullPageFallback),
   };
 
   async showFullNativeAd(
-    _pool: FullNativePool,
-    { isSplash = false, onClose }: { isSplash?: boolean; onClose?: () => void } = {},
+    pool: FullNativePool,
+    options?: { isSplash?: boolean; onClose?: () => void },
   ): Promise<void> {
-    // Outside full-ads mode only the splash's page may open; one without an advertisement closes at once.
-    if (!Global.instance.isFullAds && !isSplash) return;
-    onClose?.();
+    return (await this.load()).showFullNativeAd(pool, options);
   }
 
   newNativeAdController(args: NativeAdLoaderArgs): NativeAdLoader {
-    return new NoAdLoader(args);
+    if (this.#loaded) return this.#loaded.newNativeAdController(args);
+    const loader = new DeferredNativeAdLoader(args);
+    this.#deferred.add(loader);
+    void this.load();
+    return loader;
+  }
+
+  /** A view that draws `fallback` while the library is fetched; it never suspends the screen. */
+  #lazyView<P extends object>(
+    pick: (bridge: AdsBridge) => ComponentType<P>,
+    fallback: ComponentType = NothingYet,
+  ): ComponentType<P> {
+    const Lazy = lazy(async () => ({ default: pick(await this.load()) }));
+    return function LazyAdView(props: P) {
+      return (
+        <Suspense fallback={<FallbackView view={fallback} />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    };
   }
 }
 
-export const adsBridgeKey = singleton<AdsBridge>("AdsBridge", () => new NoAdsBridge());
+type Current = () => AdsBridge | null;
+type Run = (work: (bridge: AdsBridge) => void) => void;
+
+function languageLoaders(current: Current, run: Run): AdsBridge["preloadAdUtils"] {
+  return {
+    preloadAdsLanguage: () => run((bridge) => bridge.preloadAdUtils.preloadAdsLanguage()),
+    get languageLoader() {
+      return current()?.preloadAdUtils.languageLoader ?? null;
+    },
+    get languageSelectLoader() {
+      return current()?.preloadAdUtils.languageSelectLoader ?? null;
+    },
+  };
+}
+
+function reloadLoader(current: Current, run: Run): AdsBridge["reloadAdUtil"] {
+  return {
+    loadAd: () => run((bridge) => bridge.reloadAdUtil.loadAd()),
+    get reloadLoader() {
+      return current()?.reloadAdUtil.reloadLoader ?? null;
+    },
+  };
+}
+
+function NothingYet() {
+  return null;
+}
+
+/** The onboarding's full page keeps its black background while the library is fetched. */
+function FullPageFallback() {
+  return <div style={{ width: "100%", height: "100%", background: "#000000" }} />;
+}
+
+function FallbackView({ view: View }: { view: ComponentType }) {
+  return <View />;
+}
+
+export const adsBridgeKey = singleton<AdsBridge>("AdsBridge", () => new LazyAdsBridge());
 
 /** The advertising calls of the app flow. */
 export function ads(): AdsBridge {

@@ -5,6 +5,8 @@ import { adSurfacesPort } from "./ads/ad_surfaces_port";
 import { SimulatedAdSdk } from "./ads/simulated_ad_sdk";
 import { type AnalyticsPort, RecordingAnalytics } from "./analytics/analytics";
 import { FirebaseAnalytics } from "./analytics/firebase_analytics";
+import type { AssetBundlePort } from "./asset_bundle/asset_bundle";
+import { WebAssetBundle } from "./asset_bundle/web_asset_bundle";
 import type { ClipboardPort } from "./clipboard/clipboard";
 import { WebClipboard } from "./clipboard/web_clipboard";
 import type { ConsentPort } from "./consent/consent";
@@ -16,6 +18,8 @@ import type { FileSystem } from "./file_system/file_system";
 import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { type FirebasePort, WebFirebase } from "./firebase/firebase";
+import { type HttpPort, WebHttp } from "./http/http";
+import { SimulatedAiService } from "./http/simulated_ai_service";
 import type { ImageCodecPort } from "./image_codec/image_codec";
 import { blackCanvas, drawInto } from "./image_codec/picture_canvas";
 import type { LauncherShortcutsPort } from "./launcher_shortcuts/launcher_shortcuts";
@@ -41,6 +45,8 @@ import { type SyncStoragePort, WebSyncStorage } from "./sync_storage/sync_storag
 import { type SystemUiPort, WebSystemUi } from "./system_ui/system_ui";
 import type { UrlLauncherPort } from "./url_launcher/url_launcher";
 import type { VideoPort } from "./video/video";
+import type { VideoPlayerPort } from "./video/video_player";
+import { WebVideoPlayerPort } from "./video/web_video_player";
 
 export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port } from "./registry";
@@ -84,6 +90,11 @@ export const photoPickerPort = definePort<PhotoPickerPort>(
   "photoPicker",
   () => new WebPhotoPicker(() => fileSystemPort.get()),
 );
+export const assetBundlePort = definePort<AssetBundlePort>("assetBundle", () => new WebAssetBundle());
+export const videoPlayerPort = definePort<VideoPlayerPort>(
+  "videoPlayer",
+  () => new WebVideoPlayerPort(() => fileSystemPort.get()),
+);
 export const preferencesPort = definePort<PreferencesPort>("preferences", () => new CapacitorPreferences());
 export const devicePort = definePort<DevicePort>("device", () => new CapacitorDevice());
 export const lifecyclePort = definePort<LifecyclePort>("lifecycle", () => new WebLifecycle());
@@ -96,6 +107,14 @@ export const remoteConfigPort = definePort<RemoteConfigPort>(
 export const analyticsPort = definePort<AnalyticsPort>("analytics", () =>
   typeof window === "undefined" ? new RecordingAnalytics() : new FirebaseAnalytics(firebasePort.get()),
 );
+// The dev build's simulated AI image service answers its own address; the shipped build has none.
+export const httpPort = definePort<HttpPort>("http", () => {
+  const simulated =
+    import.meta.env?.MODE === "prod"
+      ? undefined
+      : new SimulatedAiService(simulationSettings, () => imageCodecPort.get());
+  return new WebHttp(() => (simulated && simulationSettings().aiService ? simulated.handle : undefined));
+});
 export const sharePort = definePort<SharePort>("share", () =>
   loadedOnFirstUse<SharePort>(
     () => import("./share/web_share").then(({ WebShare }) => new WebShare(() => fileSystemPort.get())),
@@ -199,6 +218,7 @@ export * from "./ads/ad_sdk";
 export { type AdSurface, AdSurfaceLayer, AdSurfaces } from "./ads/ad_surfaces";
 export { adSurfacesPort } from "./ads/ad_surfaces_port";
 export type { AnalyticsParams, AnalyticsPort } from "./analytics/analytics";
+export type { AssetBundlePort } from "./asset_bundle/asset_bundle";
 export {
   type CameraController,
   type CameraDescription,
@@ -227,6 +247,8 @@ export type { DeviceInfo, DevicePort } from "./device/device";
 export { AppFile } from "./file_system/app_file";
 export * from "./file_system/file_system";
 export { pictureThumbnailFolder, ScratchFiles, videoThumbnailFolder } from "./file_system/scratch_files";
+export type { HttpPort, SimulatedService } from "./http/http";
+export { simulatedAiService } from "./http/simulated_ai_service";
 export type {
   EncodedImage,
   EncodedImageType,
@@ -236,7 +258,13 @@ export type {
   RgbaPixels,
   RgbColor,
 } from "./image_codec/image_codec";
-export { type ImageSize, type ResizeTarget, resizedSize } from "./image_codec/image_size";
+export {
+  type ImageSize,
+  jpegOrientation,
+  parseImageSize,
+  type ResizeTarget,
+  resizedSize,
+} from "./image_codec/image_size";
 export type {
   LaunchActionHandler,
   LauncherShortcutsPort,
@@ -273,3 +301,4 @@ export type { SyncStoragePort } from "./sync_storage/sync_storage";
 export type { SystemUiMode, SystemUiPort } from "./system_ui/system_ui";
 export type { UrlLauncherPort } from "./url_launcher/url_launcher";
 export type { VideoPort, VideoThumbnailRequest } from "./video/video";
+export type { VideoPlayerController, VideoPlayerPort } from "./video/video_player";

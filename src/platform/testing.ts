@@ -1,6 +1,7 @@
 // Fakes for Node tests: `installFakePlatform()` in a test's setup gives every port a fresh fake.
 import { FakeAdSdk } from "./ads/fake_ad_sdk";
 import { RecordingAnalytics } from "./analytics/analytics";
+import { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 import { cameraPort } from "./camera/camera_port";
 import { FakeCamera } from "./camera/fake_camera";
 import { FakeClipboard } from "./clipboard/clipboard";
@@ -10,10 +11,12 @@ import { FakeDevice } from "./device/device";
 import { MemoryFileSystem } from "./file_system/memory_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { NoFirebase } from "./firebase/firebase";
+import { WebHttp } from "./http/http";
 import { FakeImageCodec } from "./image_codec/image_codec";
 import {
   adSdkPort,
   analyticsPort,
+  assetBundlePort,
   channelHostPort,
   clipboardPort,
   consentPort,
@@ -21,6 +24,7 @@ import {
   devicePort,
   fileSystemPort,
   firebasePort,
+  httpPort,
   imageCodecPort,
   launcherShortcutsPort,
   lifecyclePort,
@@ -38,6 +42,7 @@ import {
   syncStoragePort,
   systemUiPort,
   urlLauncherPort,
+  videoPlayerPort,
   videoPort,
 } from "./index";
 import { FakeLauncherShortcuts } from "./launcher_shortcuts/launcher_shortcuts";
@@ -57,6 +62,7 @@ import { MemorySyncStorage } from "./sync_storage/sync_storage";
 import { FakeSystemUi } from "./system_ui/system_ui";
 import { FakeUrlLauncher } from "./url_launcher/url_launcher";
 import { FakeVideoPort } from "./video/video";
+import { FakeVideoPlayerPort } from "./video/video_player";
 
 export interface FakePlatform {
   fileSystem: MemoryFileSystem;
@@ -85,6 +91,8 @@ export interface FakePlatform {
   urlLauncher: FakeUrlLauncher;
   storeUpdate: FakeStoreUpdate;
   launcherShortcuts: FakeLauncherShortcuts;
+  assets: FakeAssetBundle;
+  videoPlayer: FakeVideoPlayerPort;
 }
 
 function newFakes(): FakePlatform {
@@ -116,6 +124,8 @@ function newFakes(): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     storeUpdate: new FakeStoreUpdate(),
     launcherShortcuts: new FakeLauncherShortcuts(),
+    assets: new FakeAssetBundle(),
+    videoPlayer: new FakeVideoPlayerPort(),
   };
 }
 
@@ -150,12 +160,17 @@ export function installFakePlatform(fake: FakePlatform = newFakes()): FakePlatfo
   urlLauncherPort.install(fake.urlLauncher);
   storeUpdatePort.install(fake.storeUpdate);
   launcherShortcutsPort.install(fake.launcherShortcuts);
+  assetBundlePort.install(fake.assets);
+  videoPlayerPort.install(fake.videoPlayer);
+  // The real fetch without simulated services: tests answer requests with their own mock service.
+  httpPort.install(new WebHttp());
   firebasePort.install(new NoFirebase());
   remoteConfigPort.install(new FakeRemoteConfig());
   return fake;
 }
 
 export { FakeAdSdk, FakeBannerAd, FakeFullScreenAd, FakeNativeAd } from "./ads/fake_ad_sdk";
+export { FakeAssetBundle } from "./asset_bundle/asset_bundle";
 export { FakeCamera, FakeCameraController, type FakeCameraStep } from "./camera/fake_camera";
 export { FakeClipboard } from "./clipboard/clipboard";
 export { FakeConsent } from "./consent/consent";
@@ -177,3 +192,4 @@ export { FakeStoreUpdate } from "./store_update/store_update";
 export { MemorySyncStorage } from "./sync_storage/sync_storage";
 export { FakeUrlLauncher } from "./url_launcher/url_launcher";
 export { FakeVideoPort } from "./video/video";
+export { FakeVideoPlayer, FakeVideoPlayerPort } from "./video/video_player";

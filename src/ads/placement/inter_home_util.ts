@@ -1,7 +1,8 @@
 import { inject, singleton } from "../../core/config/di";
 import type { AdUnitConfig } from "../config/ad_unit_config";
 import { AdUnitConfigExtension, adUnitsConfig } from "../config/ad_unit_config_extension";
-import { InterHomeConfig } from "../config/inter_home_config";
+import type { InterHomeConfig } from "../config/inter_home_config";
+import { placementSettingsKey } from "../config/placement_settings";
 import { adsLogger } from "../core/ads_logger";
 import { MyAds } from "../core/my_ads";
 import { MyCompleter } from "../core/my_completer";
@@ -21,7 +22,12 @@ export class InterHomeUtil {
     return inject(interHomeUtilKey);
   }
 
-  interHomeConfig = new InterHomeConfig();
+  get interHomeConfig(): InterHomeConfig {
+    return inject(placementSettingsKey).interHomeConfig;
+  }
+  set interHomeConfig(config: InterHomeConfig) {
+    inject(placementSettingsKey).interHomeConfig = config;
+  }
 
   get interBackHome(): boolean {
     return this.interHomeConfig.interBackHome;

@@ -1,6 +1,7 @@
 import { inject, singleton } from "../../core/config/di";
 import { AdUnitConfigExtension, adUnitsConfig } from "../config/ad_unit_config_extension";
-import { NativeAllConfig } from "../config/native_all_config";
+import type { NativeAllConfig } from "../config/native_all_config";
+import { placementSettingsKey } from "../config/placement_settings";
 import type { NativeAdController } from "../inline/native_ad_controller";
 import { NativeLoaderPool } from "./cached_native_ad_util";
 
@@ -12,7 +13,12 @@ export class NativeAllUtil {
     return inject(nativeAllUtilKey);
   }
 
-  nativeAllConfig = new NativeAllConfig();
+  get nativeAllConfig(): NativeAllConfig {
+    return inject(placementSettingsKey).nativeAllConfig;
+  }
+  set nativeAllConfig(config: NativeAllConfig) {
+    inject(placementSettingsKey).nativeAllConfig = config;
+  }
   readonly pool = new NativeLoaderPool(
     () => adUnitsConfig().nativeAll,
     "homeNativeAd",

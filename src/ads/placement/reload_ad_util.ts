@@ -1,6 +1,7 @@
 import { inject, singleton } from "../../core/config/di";
 import { Global } from "../../core/global";
 import type { AdUnitConfig } from "../config/ad_unit_config";
+import { placementSettingsKey } from "../config/placement_settings";
 import { NativeAdController } from "../inline/native_ad_controller";
 
 export const reloadAdUtilKey = singleton("ReloadAdUtil", () => new ReloadAdUtil());
@@ -12,7 +13,12 @@ export class ReloadAdUtil {
   }
 
   /** The placement named by the advertising configuration's "reloadKey"; null when it names none. */
-  reloadUnit: AdUnitConfig | null = null;
+  get reloadUnit(): AdUnitConfig | null {
+    return inject(placementSettingsKey).reloadUnit;
+  }
+  set reloadUnit(unit: AdUnitConfig | null) {
+    inject(placementSettingsKey).reloadUnit = unit;
+  }
   /** Made at most once per process. */
   loader: NativeAdController | null = null;
 

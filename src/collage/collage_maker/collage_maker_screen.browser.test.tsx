@@ -126,8 +126,15 @@ describe("CollageMakerScreen", () => {
     await uncovered();
     await button("Delete").click();
     await expect.element(page.getByRole("dialog")).toBeVisible();
-    (document.querySelector(".dialog-barrier") as HTMLElement).click();
-    await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
+    // A barrier tap in the dialog's first moment is the second tap of the one that opened it and is
+    // ignored; a later one closes it.
+    await vi.waitFor(
+      () => {
+        (document.querySelector(".dialog-barrier") as HTMLElement | null)?.click();
+        expect(document.querySelector("[role=dialog]")).toBeNull();
+      },
+      { timeout: 3000, interval: 100 },
+    );
     expect(collageBloc().state.isFilled(0)).toBe(true);
 
     await uncovered();

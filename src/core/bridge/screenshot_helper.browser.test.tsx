@@ -63,7 +63,7 @@ describe("ScreenshotHelper", () => {
   it("captureAndSave shows the overlay, closes the screen and opens the saving route with the picture", async () => {
     const key = showStage();
     const saved = ScreenshotHelper.captureAndSave(key);
-    expect(ProgressOverlay.current).toEqual({ status: undefined, mask: false });
+    expect(ProgressOverlay.current).toEqual({ status: undefined, mask: false, look: "spinner" });
     expect(await saved).toBe(true);
     expect(ProgressOverlay.current).toBeUndefined();
     const names = router.stack.map((entry) => entry.kind === "page" && entry.route.name);

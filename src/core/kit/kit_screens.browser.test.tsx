@@ -115,7 +115,12 @@ describe("notification dialog", () => {
     permissionsPort.install(permissions);
     const closed = NotificationPermissionDialog.show();
     await vi.waitFor(() => expect(page.getByText("Later").element()).toBeTruthy());
-    await act();
+    // A tap outside counts only once the dialog has been up for a moment (the second tap of the
+    // double tap that opened it must not close it), so it is repeated until the dialog closes.
+    await vi.waitFor(() => {
+      if (router.stack.length > 1) act();
+      expect(router.stack).toHaveLength(1);
+    });
     await closed;
     expect(router.stack).toHaveLength(1);
     await vi.waitFor(() => expect(permissions.requests).toEqual(asks ? ["notification"] : []));

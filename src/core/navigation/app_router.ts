@@ -84,13 +84,24 @@ const table: RouteTable = {
     wrapped: true,
     load: () => import("../../camera/camera_screen").then((m) => m.CameraScreen.wrappedRoute),
   }),
-  GalleryRoute: define("GalleryRoute", "GalleryScreen"),
-  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen"),
-  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen"),
+  GalleryRoute: define("GalleryRoute", "GalleryScreen", {
+    load: () => import("../../library/gallery/gallery_screen").then((m) => m.GalleryScreen),
+  }),
+  ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen", {
+    load: () =>
+      import("../../library/preview/image_preview/image_preview_screen").then((m) => m.ImagePreviewScreen),
+  }),
+  VideoPreviewRoute: define("VideoPreviewRoute", "VideoPreviewScreen", {
+    load: () =>
+      import("../../library/preview/video_preview/video_preview_screen").then((m) => m.VideoPreviewScreen),
+  }),
   SettingRoute: define("SettingRoute", "SettingScreen", {
     load: () => import("../../flow/setting/setting_screen").then((m) => m.SettingScreen),
   }),
-  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", { wrapped: true }),
+  EditPhotoRoute: define("EditPhotoRoute", "EditPhotoScreen", {
+    wrapped: true,
+    load: () => import("../../editing/edit_photo/edit_photo_screen").then((m) => m.EditPhotoScreen),
+  }),
   TextInputRoute: define("TextInputRoute", "TextInputScreen", {
     load: () => import("../../editing/text_input/text_input_screen").then((m) => m.TextInputScreen),
   }),
@@ -111,8 +122,16 @@ const table: RouteTable = {
     tracked: false,
     load: () => import("../../collage/crop/crop_image_screen").then((m) => m.CropImageScreen),
   }),
-  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen"),
-  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", { tracked: false }),
+  FavouriteRoute: define("FavouriteRoute", "FavouriteScreen", {
+    load: () => import("../../library/favourite/favourite_screen").then((m) => m.FavouriteScreen),
+  }),
+  CustomBackgroundRoute: define("CustomBackgroundRoute", "CustomBackgroundScreen", {
+    tracked: false,
+    load: () =>
+      import("../../editing/custom_background/custom_background_screen").then(
+        (m) => m.CustomBackgroundScreen,
+      ),
+  }),
   WelcomeRoute: define("WelcomeRoute", "WelcomeScreen", {
     tracked: false,
     load: () => import("../../flow/welcome/welcome_screen").then((m) => m.WelcomeScreen),

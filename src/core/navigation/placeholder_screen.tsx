@@ -1,7 +1,32 @@
 import "./placeholder_screen.css";
+import { GalleryType } from "../../library/gallery/gallery_type";
+import { MediaType } from "../media/media_type";
 import { routeDefinition, type ScreenProps } from "./app_router";
-import { useBackPress, useRouteEntry } from "./router_view";
-import type { AnyRoute } from "./routes";
+import { useBackPress, useRouteEntry, useRouter } from "./router_view";
+import { type AnyRoute, GalleryRoute } from "./routes";
+
+/** Until the home screen exists, the start page opens the media library as home's cards will. */
+function HomeDoors() {
+  const router = useRouter();
+  // The stand-in keeps to English, like the rest of the placeholder page.
+  const doors = [
+    { label: "Edit photo", route: () => new GalleryRoute({ galleryType: GalleryType.edit }) },
+    {
+      label: "Collage Maker",
+      route: () => new GalleryRoute({ galleryType: GalleryType.collage, currentCount: 0 }),
+    },
+    { label: "My Gallery", route: () => new GalleryRoute({ mediaType: MediaType.all }) },
+  ];
+  return (
+    <nav className="placeholder__routes placeholder__doors" aria-label="Home">
+      {doors.map((door) => (
+        <button key={door.label} type="button" onClick={() => void router.push(door.route())}>
+          {door.label}
+        </button>
+      ))}
+    </nav>
+  );
+}
 
 // The stand-in for a screen that is not built yet: its name and a way back. The page shell logs its
 // screen view like any other page's.
@@ -24,6 +49,7 @@ export function PlaceholderScreen<R extends AnyRoute>(_props: ScreenProps<R>) {
         <p>Zelvora</p>
       </div>
       <p className="placeholder__note">This screen is on its way.</p>
+      {(entry.route.name === "SplashRoute" || entry.route.name === "HomeRoute") && <HomeDoors />}
     </main>
   );
 }

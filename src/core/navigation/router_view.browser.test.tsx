@@ -3,7 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakePlatform } from "../../platform/testing";
 import { AppRouter, routeDefinition } from "./app_router";
-import { RouterView } from "./router_view";
+import { RouterView, revealedTapGuardMs } from "./router_view";
 import { HomeRoute, SettingRoute } from "./routes";
 import { showStandIn } from "./testing";
 
@@ -20,6 +20,11 @@ async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
+}
+
+/** Settles until `ready` holds: a page shows once its screen module has arrived, which may take a while. */
+async function settleUntil(ready: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 100 && !ready(); tries++) await settle();
 }
 
 function visibleHeadings(): string[] {
@@ -49,6 +54,34 @@ afterEach(() => {
 });
 
 describe("RouterView", () => {
+  it("a tap outside a dismissible dialog closes it, but not in the moment after it opened", async () => {
+    let answer: unknown = "open";
+    void router
+      .showDialog({
+        name: "Question",
+        barrierDismissible: true,
+        barrierColor: "rgba(0, 0, 0, 0.5)",
+        build: () => <p>Sure?</p>,
+      })
+      .then((result) => {
+        answer = result;
+      });
+    await settle();
+    const opened = performance.now();
+    const barrier = container.querySelector<HTMLElement>(".dialog-barrier") as HTMLElement;
+    barrier.click();
+    expect(router.top?.kind).toBe("dialog");
+    await act(async () => {
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, revealedTapGuardMs - (performance.now() - opened))),
+      );
+    });
+    barrier.click();
+    await settle();
+    expect(router.top?.kind).toBe("page");
+    expect(answer).toBeUndefined();
+  });
+
   it("hides a dialog while a page pushed above it is on top, and shows it again after the pop", async () => {
     void router.showDialog({
       name: "Question",
@@ -60,9 +93,9 @@ describe("RouterView", () => {
     const question = () => container.querySelector<HTMLElement>("[data-testid=question]");
     await vi.waitFor(() => expect(question()?.checkVisibility()).toBe(true));
 
-    void router.push(new SettingRoute());
-    await settle();
-    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["SettingScreen"]));
+    void router.push(new HomeRoute());
+    await settleUntil(() => visibleHeadings().includes("HomeScreen"));
+    expect(visibleHeadings()).toEqual(["HomeScreen"]);
     expect(question()?.checkVisibility()).toBe(false);
 
     await act(async () => router.pop());
@@ -86,7 +119,7 @@ describe("RouterView", () => {
     }
     // The failed load is not kept: opening the route again loads it afresh.
     void router.push(new SettingRoute());
-    await settle();
-    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["SettingScreen"]));
+    await settleUntil(() => visibleHeadings().includes("SettingScreen"));
+    expect(visibleHeadings()).toEqual(["SettingScreen"]);
   });
 });

@@ -3,13 +3,13 @@ import {
   createContext,
   type ReactNode,
   Suspense,
-  use,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { HolderOwnerScope } from "../bloc/react";
@@ -140,20 +140,56 @@ class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, {
   }
 }
 
-function LoadedPage({ router, entry }: { router: AppRouter; entry: PageEntry }) {
+/**
+ * The route's screen once its module has arrived, and undefined until then. It does not suspend: a
+ * boundary that showed its fallback reveals the content no sooner than 300 ms later, which on the
+ * first opening of a screen cost more than loading its module.
+ */
+function useLoadedScreen(name: RouteName): AnyScreen | undefined {
+  const load = preloadScreen(name) as ScreenLoad;
+  const [arrived, setArrived] = useState<{ load: ScreenLoad; screen: AnyScreen }>();
+  useEffect(() => {
+    if (load.status === "fulfilled") return;
+    let live = true;
+    load.then(
+      (screen) => {
+        if (live) setArrived({ load, screen });
+      },
+      // Logged by the load; the page stays empty, and opening it again tries again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (load.status === "fulfilled") return load.value;
+  return arrived?.load === load ? arrived.screen : undefined;
+}
+
+function LoadedPage({
+  router,
+  entry,
+  fallback,
+}: {
+  router: AppRouter;
+  entry: PageEntry;
+  fallback: ReactNode;
+}) {
   const name = entry.route.name;
-  const Screen = use(preloadScreen(name));
+  const Screen = useLoadedScreen(name);
   const key = entry.key;
   const close = useCallback((result?: unknown) => router.popEntry(key, result), [router, key]);
+  const shown = Screen !== undefined;
   // The page shell, not each screen, reports the screen view: once per route entry, when it first shows.
   // A layout effect, so the page's view comes before those of its parts (their passive effects).
   useLayoutEffect(() => {
     const definition = routeDefinition(name);
-    if (!definition.tracked) return;
+    if (!shown || !definition.tracked) return;
     router
       .ownerOf(key)
       ?.once(screenViewLogged, () => void AnalyticLogger.instance.logScreen(definition.screen));
-  }, [router, key, name]);
+  }, [router, key, name, shown]);
+  if (!Screen) return fallback;
   return <Screen args={entry.route.args} close={close} />;
 }
 
@@ -220,7 +256,7 @@ function PageSection({
     >
       <PageBoundary name={entry.route.name}>
         <Suspense fallback={fallback}>
-          <LoadedPage router={router} entry={entry} />
+          <LoadedPage router={router} entry={entry} fallback={fallback} />
         </Suspense>
       </PageBoundary>
     </section>
@@ -238,6 +274,8 @@ function Dialog({
   covered: boolean;
 }) {
   const close = (result?: unknown) => router.popEntry(entry.key, result);
+  // The second tap of the double tap that opened the dialog lands on its barrier: it must not close it.
+  const [openedAt] = useState(() => performance.now());
   return (
     <div
       className={entry.route.placement === "bottom" ? "dialog-layer bottom" : "dialog-layer"}
@@ -249,7 +287,7 @@ function Dialog({
         className="dialog-barrier"
         style={{ background: entry.route.barrierColor }}
         onClick={() => {
-          if (entry.route.barrierDismissible) close();
+          if (entry.route.barrierDismissible && performance.now() - openedAt >= revealedTapGuardMs) close();
         }}
         aria-hidden="true"
       />

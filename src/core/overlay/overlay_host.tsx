@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { AdSurfaceLayer, adSurfacesPort } from "../../platform";
+import { Assets } from "../gen/assets.gen";
 import type { StackRouter } from "../navigation/stack_router";
+import { dp } from "../root/design_frame";
 import { overlayLayer } from "./overlay_layer";
 import { ProgressOverlay, Toasts } from "./progress_overlay";
 import { SnackBars } from "./snack_bar";
@@ -44,18 +46,35 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
       <AdSurfaceLayer surfaces={adSurfacesPort.get()} />
       {overlay && (
         <div
-          className={overlay.mask ? "progress-overlay masked" : "progress-overlay"}
+          className={[
+            "progress-overlay",
+            overlay.mask ? "masked" : "",
+            overlay.look === "removal" ? "removal" : "",
+          ].join(" ")}
           data-testid="progress-overlay"
         >
-          <div className="progress-box" role="status" aria-live="polite">
-            <span className="progress-spinner" aria-hidden="true" />
-            {overlay.status && <span className="progress-status">{overlay.status}</span>}
-          </div>
+          {overlay.look === "removal" ? (
+            <div className="removal-box" role="status" aria-live="polite">
+              {Assets.lottie.eraser.image({ width: dp(99), height: dp(99), fit: "fill" })}
+              {overlay.status && <span className="removal-status">{overlay.status}</span>}
+            </div>
+          ) : (
+            <div className="progress-box" role="status" aria-live="polite">
+              <span className="progress-spinner" aria-hidden="true" />
+              {overlay.status && <span className="progress-status">{overlay.status}</span>}
+            </div>
+          )}
         </div>
       )}
       {snackBar && (
         <div className="snack-bar-layer">
-          <div key={snackBar.id} className="snack-bar" role="status">
+          <div
+            key={snackBar.id}
+            className="snack-bar"
+            role="status"
+            aria-live="polite"
+            style={{ background: snackBar.backgroundColor }}
+          >
             {snackBar.message}
           </div>
         </div>

@@ -1,8 +1,15 @@
+/**
+ * How the progress overlay looks: the usual spinner box, or the background removal's box with its
+ * eraser animation. The look belongs to one call, so the next overlay is the usual one again.
+ */
+export type ProgressOverlayLook = "spinner" | "removal";
+
 /** What the one application-wide progress overlay shows; undefined while it is hidden. */
 export interface ProgressOverlayState {
   readonly status?: string;
   /** Keeps touches away from the screen beneath. */
   readonly mask: boolean;
+  readonly look: ProgressOverlayLook;
 }
 
 type Listener = () => void;
@@ -33,8 +40,8 @@ const progress = new OverlayStore<ProgressOverlayState>();
  * middle of the screen. The screen beneath stays usable unless `mask` is asked for.
  */
 export const ProgressOverlay = {
-  show(options: { status?: string; mask?: boolean } = {}): void {
-    progress.set({ status: options.status, mask: options.mask ?? false });
+  show(options: { status?: string; mask?: boolean; look?: ProgressOverlayLook } = {}): void {
+    progress.set({ status: options.status, mask: options.mask ?? false, look: options.look ?? "spinner" });
   },
   dismiss(): void {
     progress.set(undefined);

@@ -1,51 +1,79 @@
-/** A snack bar on screen; undefined while none shows. */
+/** One message of the snack-bar queue. */
 export interface SnackBarMessage {
   readonly id: number;
   readonly message: string;
+  readonly backgroundColor: string;
+  readonly durationMs: number;
 }
 
-/** The toolkit's default display time of a snack bar. */
-export const snackBarDefaultMs = 4000;
+export interface SnackBarOptions {
+  /** The dark translucent grey of the media screens when not given. */
+  backgroundColor?: string;
+  /** How long it stays on screen; 4 s when not given. */
+  durationMs?: number;
+}
+
+export const defaultSnackBarBackground = "rgba(43, 48, 54, 0.8)";
+export const defaultSnackBarDurationMs = 4000;
 
 type Listener = () => void;
 
-let current: SnackBarMessage | undefined;
-let nextId = 0;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
+const queue: SnackBarMessage[] = [];
+let shown: SnackBarMessage | undefined;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let nextId = 0;
 
-function set(value: SnackBarMessage | undefined): void {
-  current = value;
+function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function stopTimer(): void {
-  if (hideTimer !== undefined) clearTimeout(hideTimer);
-  hideTimer = undefined;
+function showNext(): void {
+  shown = queue.shift();
+  notify();
+  if (!shown) return;
+  hideTimer = setTimeout(() => {
+    hideTimer = undefined;
+    showNext();
+  }, shown.durationMs);
 }
 
-/** The one snack bar of the app, at the bottom of the screen above every page. */
+/**
+ * The app's one snack-bar queue: a floating bar near the bottom of the screen. Messages show one
+ * after the other, each for its own duration; a new one waits for those before it.
+ */
 export const SnackBars = {
-  /** Shows `message` for `durationMs`, in place of the snack bar on screen. */
-  show(message: string, durationMs = snackBarDefaultMs): void {
-    stopTimer();
+  show(message: string, options: SnackBarOptions = {}): void {
     nextId += 1;
-    set({ id: nextId, message });
-    hideTimer = setTimeout(() => {
-      hideTimer = undefined;
-      set(undefined);
-    }, durationMs);
-  },
-  /** Hides the snack bar on screen, if any. */
-  hide(): void {
-    stopTimer();
-    if (current) set(undefined);
+    queue.push({
+      id: nextId,
+      message,
+      backgroundColor: options.backgroundColor ?? defaultSnackBarBackground,
+      durationMs: options.durationMs ?? defaultSnackBarDurationMs,
+    });
+    if (!shown) showNext();
   },
   get current(): SnackBarMessage | undefined {
-    return current;
+    return shown;
+  },
+  /** How many wait behind the one on screen. */
+  get waiting(): number {
+    return queue.length;
   },
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  /** Takes the one on screen away and drops those waiting (a screen that replaces its notice). */
+  hide(): void {
+    if (hideTimer !== undefined) clearTimeout(hideTimer);
+    hideTimer = undefined;
+    queue.length = 0;
+    shown = undefined;
+    notify();
+  },
+  /** Tests only. */
+  clear(): void {
+    SnackBars.hide();
   },
 };

@@ -2,9 +2,7 @@ import { adPlacementKeys } from "../../ads/config/ad_units_config";
 import { AdsRemoteConfig, type ParsedAdConfig, parseAdConfig } from "../../ads/config/ads_remote_config";
 import { InterHomeConfig } from "../../ads/config/inter_home_config";
 import { NativeAllConfig } from "../../ads/config/native_all_config";
-import { InterHomeUtil } from "../../ads/placement/inter_home_util";
-import { NativeAllUtil } from "../../ads/placement/native_all_util";
-import { ReloadAdUtil } from "../../ads/placement/reload_ad_util";
+import { placementSettingsKey } from "../../ads/config/placement_settings";
 import { type RemoteConfigPort, remoteConfigPort } from "../../platform";
 import { NativeChannel } from "../bridge/native_channel";
 import { inject, singleton } from "../config/di";
@@ -97,7 +95,7 @@ export class RemoteConfigManager {
         showAllAds: adsConfig.showAllAds,
         intervalShowInter: adsConfig.intervalShowInter,
         placementsWithUnit: adPlacementKeys.filter((key) => adsConfig.adUnitsConfig[key].id !== "").length,
-        reloadUnit: ReloadAdUtil.instance.reloadUnit?.id ?? null,
+        reloadUnit: inject(placementSettingsKey).reloadUnit?.id ?? null,
       },
     };
   }
@@ -121,14 +119,15 @@ export class RemoteConfigManager {
       return;
     }
     this.adsConfig = parsed.config;
-    ReloadAdUtil.instance.reloadUnit = parsed.reloadUnit;
+    const placements = inject(placementSettingsKey);
+    placements.reloadUnit = parsed.reloadUnit;
     const nativeAllKeys = parsed.config.adUnitsConfig.nativeAll.extraKeys;
     if (nativeAllKeys && Object.keys(nativeAllKeys).length > 0) {
-      NativeAllUtil.instance.nativeAllConfig = NativeAllConfig.fromJson(nativeAllKeys);
+      placements.nativeAllConfig = NativeAllConfig.fromJson(nativeAllKeys);
     }
     const interAllKeys = parsed.config.adUnitsConfig.interAll.extraKeys;
     if (interAllKeys && Object.keys(interAllKeys).length > 0) {
-      InterHomeUtil.instance.interHomeConfig = InterHomeConfig.fromJson(interAllKeys);
+      placements.interHomeConfig = InterHomeConfig.fromJson(interAllKeys);
     }
   }
 

@@ -21,5 +21,5 @@ export function resetForTests(): void {
   advertising.advertisingId = "";
   ProgressOverlay.dismiss();
   Toasts.clear();
-  SnackBars.hide();
+  SnackBars.clear();
 }

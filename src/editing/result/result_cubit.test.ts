@@ -168,7 +168,7 @@ describe("set wallpaper", () => {
   it("shows the loading overlay, then the host's failure as a toast", async () => {
     const { cubit } = openResult();
     const setting = cubit.setWallpaper();
-    expect(ProgressOverlay.current).toEqual({ status: "Loading", mask: false });
+    expect(ProgressOverlay.current).toEqual({ status: "Loading", mask: false, look: "spinner" });
     await run(setting);
     expect(ProgressOverlay.current).toBeUndefined();
     expect(Toasts.current).toMatchObject({ message: "Failed to set wallpaper", gravity: "top" });

@@ -104,6 +104,32 @@ function jpegSize(b: Uint8Array): ImageSize | undefined {
   return undefined;
 }
 
+/** The EXIF orientation (1 to 8) of a JPEG from its first bytes; undefined for other files or none. */
+export function jpegOrientation(b: Uint8Array): number | undefined {
+  if (b[0] !== 0xff || b[1] !== 0xd8) return undefined;
+  let i = 2;
+  while (i + 4 <= b.length) {
+    if (b[i] !== 0xff) return undefined;
+    const marker = b[i + 1] ?? 0;
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    if (marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
+      i += 2;
+      continue;
+    }
+    if (marker === 0xda || marker === 0xd9) return undefined;
+    const length = u16be(b, i + 2);
+    if (marker === 0xe1) {
+      const found = exifOrientation(b, i + 4, Math.min(b.length, i + 2 + length));
+      if (found !== undefined) return found;
+    }
+    i += 2 + length;
+  }
+  return undefined;
+}
+
 /** The displayed size from the first bytes of a JPEG, PNG, WebP or GIF file; undefined when unknown. */
 export function parseImageSize(b: Uint8Array): ImageSize | undefined {
   if (b[0] === 0xff && b[1] === 0xd8) return jpegSize(b);

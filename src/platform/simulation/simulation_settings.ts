@@ -56,6 +56,15 @@ export interface SimulationSettings {
   launchActionDelayMs: number;
   /** The version the store offers; null: the installed one, so no update prompt is due. */
   storeVersion: string | null;
+  /**
+   * Whether a simulated AI image service answers the background removal of a dev build that has no
+   * service address of its own (it cuts the subject out locally).
+   */
+  aiService: boolean;
+  /** How long the simulated AI image service takes to answer. */
+  aiLatencyMs: number;
+  /** Whether the simulated AI image service refuses uploads (an error status). */
+  aiRefuses: boolean;
 }
 
 export const defaultSimulationSettings: SimulationSettings = {
@@ -82,6 +91,9 @@ export const defaultSimulationSettings: SimulationSettings = {
   sdkInt: 34,
   launchActionDelayMs: 100,
   storeVersion: null,
+  aiService: true,
+  aiLatencyMs: 1200,
+  aiRefuses: false,
 };
 
 /** Settings whose default is null, with the type their other values have. */

@@ -1,4 +1,5 @@
-// Browser tests only: a short real video recorded with MediaRecorder from a painted canvas.
+// For browser tests and the development launcher: a short real video recorded with MediaRecorder from a
+// painted canvas.
 
 export interface RecordedVideo {
   blob: Blob;

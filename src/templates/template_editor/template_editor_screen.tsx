@@ -128,7 +128,7 @@ function TemplateEditorView() {
       previous = notice;
       if (!isNew) return;
       SnackBars.hide();
-      SnackBars.show(notice, noticeMs);
+      SnackBars.show(notice, { durationMs: noticeMs });
       queueMicrotask(() => void bloc.add(new TemplateEditorNoticeShown()));
     });
   }, [bloc]);

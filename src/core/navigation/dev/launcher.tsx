@@ -2,22 +2,29 @@
 // the app's own roads, and switches the interface language. Only the dev flavour reaches it
 // (`?launcher`); the prod build never imports it.
 import "../placeholder_screen.css";
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { GalleryType } from "../../../library/gallery/gallery_type";
 import { AppFile, imageCodecPort } from "../../../platform";
+import { cutOut } from "../../../platform/http/simulated_ai_service";
 import { useBlocState } from "../../bloc/react";
 import { inject } from "../../config/di";
 import { assetUrl } from "../../kit/asset_handles";
 import { type Language, languageDisplayName, languages } from "../../language/language";
 import { languageCubitKey } from "../../language/language_cubit";
+import { MediaType } from "../../media/media_type";
 import { type RouteSummary, routeDefinition, routes } from "../app_router";
 import { useRouter } from "../router_view";
 import * as R from "../routes";
+import { editorSamplePicture, fillSampleLibrary, librarySamples, type SampleFiles } from "./sample_library";
 
-const sampleFile = new AppFile("/documents/camera_photos/sample.jpg");
 const noBytes = new Uint8Array();
+const noSamples: SampleFiles = {
+  picture: new AppFile("/documents/camera_photos/sample.jpg"),
+  video: new AppFile("/documents/camera_videos/sample.mp4"),
+};
 
 /** The routes whose screens need real picture bytes to be usable. */
-const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute"]);
+const takesPicture = new Set<R.RouteName>(["SavingRoute", "ResultRoute", "CustomBackgroundRoute"]);
 
 /** A sample photo as PNG bytes, as the editors hand their pictures on. */
 async function samplePng(): Promise<Uint8Array> {
@@ -31,15 +38,29 @@ async function samplePng(): Promise<Uint8Array> {
   }
 }
 
+/** The sample photo with its background cut away, as the background removal hands it on. */
+async function sampleCutOut(): Promise<Uint8Array> {
+  const codec = imageCodecPort.get();
+  const photo = await (await fetch(assetUrl("assets/images/sample_1.webp"))).blob();
+  const pixels = await codec.decodeRgba(photo, { maxWidth: 540, maxHeight: 720 });
+  return new Uint8Array(await (await codec.encodeRgba(cutOut(pixels), "image/png")).arrayBuffer());
+}
+
 interface SampleInputs {
   /** Encoded picture bytes for the routes that take a picture. */
   picture?: Uint8Array;
   /** Receives what a screen hands back through a callback of its record. */
   report?: (line: string) => void;
+  /** Library files for the routes that open one. */
+  samples?: SampleFiles;
 }
 
-/** A route of `name` with arguments good enough to open its screen. */
-export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: SampleInputs = {}): R.AnyRoute {
+/** A route of `name` with arguments good enough to open its screen (library files when there are some). */
+export function sampleRoute(
+  name: R.RouteName,
+  { picture = noBytes, report, samples = noSamples }: SampleInputs = {},
+): R.AnyRoute {
+  const sampleFile = samples.picture;
   switch (name) {
     case "SplashRoute":
       return new R.SplashRoute();
@@ -58,7 +79,7 @@ export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: Sa
     case "ImagePreviewRoute":
       return new R.ImagePreviewRoute({ file: sampleFile });
     case "VideoPreviewRoute":
-      return new R.VideoPreviewRoute({ file: sampleFile });
+      return new R.VideoPreviewRoute({ file: samples.video });
     case "SettingRoute":
       return new R.SettingRoute();
     case "EditPhotoRoute":
@@ -78,7 +99,7 @@ export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: Sa
     case "FavouriteRoute":
       return new R.FavouriteRoute();
     case "CustomBackgroundRoute":
-      return new R.CustomBackgroundRoute({ imageBytes: noBytes });
+      return new R.CustomBackgroundRoute({ imageBytes: picture });
     case "WelcomeRoute":
       return new R.WelcomeRoute();
     case "UninstallRoute":
@@ -92,9 +113,46 @@ export function sampleRoute(name: R.RouteName, { picture = noBytes, report }: Sa
   }
 }
 
+/** The gallery as each of its callers opens it. */
+const galleryModes: readonly { label: string; route: (report: (text: string) => void) => R.GalleryRoute }[] =
+  [
+    { label: "Home: edit", route: () => new R.GalleryRoute({ galleryType: GalleryType.edit }) },
+    { label: "Home: collage", route: () => new R.GalleryRoute({ galleryType: GalleryType.collage }) },
+    { label: "Home: all media", route: () => new R.GalleryRoute({ mediaType: MediaType.all }) },
+    { label: "Camera: photos", route: () => new R.GalleryRoute({ isCamera: true }) },
+    { label: "Camera: videos", route: () => new R.GalleryRoute({ mediaType: MediaType.video }) },
+    {
+      label: "Editor: replace",
+      route: (report) =>
+        new R.GalleryRoute({
+          galleryType: GalleryType.replace,
+          onFileSelected: (file) => report(`Replace picked ${file.name}`),
+        }),
+    },
+    {
+      label: "Collage: add to 3",
+      route: (report) =>
+        new R.GalleryRoute({
+          galleryType: GalleryType.collage,
+          currentCount: 3,
+          onFilesSelected: (files) => report(`Collage picked ${describe(files)}`),
+        }),
+    },
+    {
+      label: "Collage: full (25)",
+      route: (report) =>
+        new R.GalleryRoute({
+          galleryType: GalleryType.collage,
+          currentCount: 25,
+          onFilesSelected: (files) => report(`Collage picked ${describe(files)}`),
+        }),
+    },
+  ];
+
 function describe(value: unknown): string {
   if (value === undefined) return "nothing";
   if (value instanceof AppFile) return value.name;
+  if (Array.isArray(value)) return value.map(describe).join(", ");
   if (value instanceof Uint8Array) return `${value.length} bytes`;
   return String(value);
 }
@@ -103,16 +161,46 @@ export function DevLauncher() {
   const router = useRouter();
   const language = useBlocState(inject(languageCubitKey));
   const [lastResult, setLastResult] = useState<string>();
+  const [samples, setSamples] = useState<SampleFiles>(noSamples);
+  const [filling, setFilling] = useState(false);
+
+  useEffect(() => {
+    void librarySamples().then(setSamples);
+  }, []);
 
   const open = async (definition: RouteSummary) => {
     const reports: string[] = [];
-    const picture = takesPicture.has(definition.name) ? await samplePng() : undefined;
+    const picture = !takesPicture.has(definition.name)
+      ? undefined
+      : definition.name === "CustomBackgroundRoute"
+        ? await sampleCutOut()
+        : await samplePng();
+    const files =
+      definition.name === "EditPhotoRoute" ? { ...samples, picture: await editorSamplePicture() } : samples;
     const { collageSampleRoute } = await import("../../../collage/dev/collage_samples");
     const route =
       (await collageSampleRoute(definition.name)) ??
-      sampleRoute(definition.name, { picture, report: (line) => reports.push(line) });
+      sampleRoute(definition.name, { picture, samples: files, report: (line) => reports.push(line) });
     const result = await router.push(route);
     setLastResult([`${definition.name} returned ${describe(result)}`, ...reports].join("; "));
+  };
+  const openGallery = async (mode: (typeof galleryModes)[number]) => {
+    let reported: string | undefined;
+    await router.push(
+      mode.route((text) => {
+        reported = text;
+      }),
+    );
+    setLastResult(reported ?? `${mode.label} closed`);
+  };
+  const fill = async () => {
+    setFilling(true);
+    try {
+      setSamples(await fillSampleLibrary());
+      setLastResult("Sample library written");
+    } finally {
+      setFilling(false);
+    }
   };
 
   return (
@@ -134,6 +222,16 @@ export function DevLauncher() {
         </select>
       </label>
       {lastResult && <output className="placeholder__result">{lastResult}</output>}
+      <button type="button" className="placeholder__fill" disabled={filling} onClick={() => void fill()}>
+        {filling ? "Writing the sample library…" : "Put sample media into the library"}
+      </button>
+      <nav className="placeholder__routes" aria-label="Gallery modes">
+        {galleryModes.map((mode) => (
+          <button key={mode.label} type="button" onClick={() => void openGallery(mode)}>
+            {mode.label}
+          </button>
+        ))}
+      </nav>
       <nav className="placeholder__routes" aria-label="Screens">
         {[...routes, routeDefinition("AdTestRoute")].map((definition) => (
           <button key={definition.name} type="button" onClick={() => void open(definition)}>

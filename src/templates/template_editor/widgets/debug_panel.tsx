@@ -23,11 +23,14 @@ export async function copyConfig(bloc: TemplateEditorBloc): Promise<void> {
   logger.d(`===== Template ${bloc.state.config?.id} =====\n${text}`);
   try {
     await clipboardPort.get().writeText(text);
-    SnackBars.show("Config copied to clipboard", copiedMs);
+    // Each answer takes the place of the one before instead of waiting behind it.
+    SnackBars.hide();
+    SnackBars.show("Config copied to clipboard", { durationMs: copiedMs });
   } catch (error) {
     // Saying "copied" when nothing reached the clipboard would lose the layout without a word.
     logger.e("Copying the template config failed", error);
-    SnackBars.show("Copy failed", copiedMs);
+    SnackBars.hide();
+    SnackBars.show("Copy failed", { durationMs: copiedMs });
   }
 }
 

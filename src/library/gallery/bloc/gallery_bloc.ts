@@ -1,0 +1,179 @@
+import { Bloc } from "../../../core/bloc/bloc";
+import { createBlocContext } from "../../../core/bloc/react";
+import { L10n } from "../../../core/language/l10n_util";
+import { logger } from "../../../core/logger";
+import { MediaService } from "../../../core/media/media_service";
+import { MediaType } from "../../../core/media/media_type";
+import type { AppFile } from "../../../platform";
+import { LibraryFiles } from "../../services/library_files";
+import {
+  GalleryAddImageToTop,
+  GalleryClearSelection,
+  GalleryDeleteMediaFile,
+  type GalleryEvent,
+  GalleryLoadByType,
+  GalleryLoadMediaFiles,
+  GalleryRefresh,
+  GalleryRefreshSilently,
+  GallerySetAllTabFiles,
+  GallerySetAllTabType,
+  GallerySetDeletingFiles,
+  GallerySetGalleryFiles,
+  GalleryToggleSampleAsset,
+} from "./gallery_event";
+import { GalleryState } from "./gallery_state";
+
+/** Where the gallery's lists come from and where its deletions go. */
+export interface GalleryMediaSource {
+  getImageFiles(): Promise<AppFile[]>;
+  getVideoFiles(): Promise<AppFile[]>;
+  getMediaFiles(): Promise<AppFile[]>;
+  getTemplateFiles(): Promise<AppFile[]>;
+  /** Answers whether the file is gone afterwards. */
+  deleteMediaFile(file: AppFile): Promise<boolean>;
+}
+
+export const libraryMediaSource: GalleryMediaSource = {
+  getImageFiles: () => MediaService.getImageFiles(),
+  getVideoFiles: () => MediaService.getVideoFiles(),
+  getMediaFiles: () => MediaService.getMediaFiles(),
+  getTemplateFiles: () => MediaService.getTemplateFiles(),
+  deleteMediaFile: (file) => LibraryFiles.delete(file),
+};
+
+type Lists = Pick<GalleryState, "appImages"> & Partial<Pick<GalleryState, "templateImages">>;
+
+function without(files: readonly AppFile[], path: string): AppFile[] {
+  return files.filter((file) => file.path !== path);
+}
+
+/** The gallery screen's holder: the library lists, the three selections and deletions. */
+export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
+  // Loads overlap (a reload after a viewer closes, Retry, a deletion's reload): only the newest one
+  // may write the lists, or an older listing that finished late would bring back deleted files.
+  #latestLoad = 0;
+  #deletions = 0;
+
+  constructor(private readonly media: GalleryMediaSource = libraryMediaSource) {
+    super(new GalleryState());
+    this.on(GalleryLoadMediaFiles, (_, emit) =>
+      this.#load(() => this.#all(), L10n.tr.errorLoadingMedia, emit),
+    );
+    this.on(GalleryLoadByType, (event, emit) =>
+      this.#load(() => this.#byType(event.type), L10n.tr.errorLoadingMediaByType, emit),
+    );
+    this.on(GalleryRefresh, () => {
+      void this.add(new GalleryLoadMediaFiles());
+    });
+    this.on(GalleryRefreshSilently, (_, emit) =>
+      this.#load(async () => ({ appImages: await this.media.getMediaFiles() }), undefined, emit),
+    );
+    this.on(GalleryDeleteMediaFile, (event, emit) => this.#delete(event.file, emit));
+    this.on(GalleryToggleSampleAsset, (event, emit) => {
+      const selected = this.state.selectedSampleAssets;
+      emit(
+        this.state.copyWith({
+          selectedSampleAssets: selected.includes(event.assetPath)
+            ? selected.filter((path) => path !== event.assetPath)
+            : [...selected, event.assetPath],
+        }),
+      );
+    });
+    this.on(GallerySetGalleryFiles, (event, emit) =>
+      emit(this.state.copyWith({ selectedGalleryFiles: event.files })),
+    );
+    this.on(GallerySetAllTabFiles, (event, emit) =>
+      emit(this.state.copyWith({ selectedAllTabFiles: event.files })),
+    );
+    this.on(GallerySetAllTabType, (event, emit) =>
+      emit(this.state.copyWith({ allTabType: event.tab, selectedAllTabFiles: [] })),
+    );
+    this.on(GalleryClearSelection, (_, emit) =>
+      emit(
+        this.state.copyWith({ selectedSampleAssets: [], selectedGalleryFiles: [], selectedAllTabFiles: [] }),
+      ),
+    );
+    this.on(GallerySetDeletingFiles, (event, emit) =>
+      emit(this.state.copyWith({ isDeletingFiles: event.value })),
+    );
+    this.on(GalleryAddImageToTop, (event, emit) =>
+      emit(
+        this.state.copyWith({ appImages: [event.file, ...without(this.state.appImages, event.file.path)] }),
+      ),
+    );
+  }
+
+  async #all(): Promise<Lists> {
+    const [appImages, templateImages] = await Promise.all([
+      this.media.getMediaFiles(),
+      this.media.getTemplateFiles(),
+    ]);
+    return { appImages, templateImages };
+  }
+
+  async #byType(type: MediaType): Promise<Lists> {
+    switch (type) {
+      case MediaType.image:
+        return { appImages: await this.media.getImageFiles() };
+      case MediaType.video:
+        return { appImages: await this.media.getVideoFiles() };
+      case MediaType.all:
+        return this.#all();
+    }
+  }
+
+  /** `failure` undefined: a silent load, which shows no loading state and keeps the state on failure. */
+  async #load(
+    list: () => Promise<Lists>,
+    failure: string | undefined,
+    emit: (state: GalleryState) => void,
+  ): Promise<void> {
+    const ticket = ++this.#latestLoad;
+    const silent = failure === undefined;
+    if (!silent) emit(this.state.copyWith({ isLoading: true, errorMessage: "" }));
+    try {
+      let lists: Lists;
+      let deletions: number;
+      do {
+        deletions = this.#deletions;
+        lists = await list();
+        if (ticket !== this.#latestLoad) return;
+        // A deletion that finished while this listing was read may still be named in it.
+      } while (deletions !== this.#deletions);
+      emit(this.state.copyWith({ ...lists, isLoading: false, errorMessage: "" }));
+    } catch (error) {
+      if (ticket !== this.#latestLoad) return;
+      if (silent) {
+        logger.w(`Error refreshing gallery silently: ${error}`);
+        // It may have taken over from a load that showed the loading state.
+        emit(this.state.copyWith({ isLoading: false }));
+        return;
+      }
+      emit(this.state.copyWith({ isLoading: false, errorMessage: failure }));
+    }
+  }
+
+  async #delete(file: AppFile, emit: (state: GalleryState) => void): Promise<void> {
+    let gone = false;
+    try {
+      gone = await this.media.deleteMediaFile(file);
+    } catch (error) {
+      logger.e(`Error deleting ${file.path}`, error);
+    }
+    if (!gone) {
+      // The file is still there: it stays listed, so the user can see it and try again.
+      emit(this.state.copyWith({ errorMessage: L10n.tr.errorDeletingMedia }));
+      return;
+    }
+    this.#deletions++;
+    emit(
+      this.state.copyWith({
+        appImages: without(this.state.appImages, file.path),
+        templateImages: without(this.state.templateImages, file.path),
+        errorMessage: "",
+      }),
+    );
+  }
+}
+
+export const GalleryBlocContext = createBlocContext<GalleryBloc>("GalleryBloc");
