@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { container } from "../core/config/di";
 import { AppRouter, appRouterKey } from "../core/navigation/app_router";
-import { CameraRoute, HomeRoute } from "../core/navigation/routes";
+import { CameraRoute, type GalleryRoute, HomeRoute } from "../core/navigation/routes";
 import { MyApp } from "../core/root/my_app";
 import { resetForTests } from "../core/testing/reset";
 import { FilterId } from "../editing/filters";
@@ -322,5 +322,64 @@ describe("CameraErrorWidget", () => {
     back?.click();
     expect(await result).toBeUndefined();
     expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
+});
+
+describe("CameraScreen controls", { timeout: 60_000 }, () => {
+  it("takes a photo and a video from the shutter; the gallery button shows each and opens the gallery", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await liveFrames();
+    const fileSystem = fileSystemPort.get();
+
+    await userEvent.click(page.getByRole("button", { name: "Take photo" }));
+    await vi.waitFor(() => expect(bloc.state.capturedImagePath).toBeDefined(), { timeout: 20_000 });
+    expect(await fileSystem.exists(bloc.state.capturedImagePath ?? "")).toBe(true);
+    await vi.waitFor(() => expect(rootElement.querySelector("img[data-picture-thumb]")).toBeTruthy(), {
+      timeout: 10_000,
+    });
+
+    await userEvent.click(page.getByRole("button", { name: "PHOTO", exact: true }));
+    await vi.waitFor(() => expect(bloc.state.isVideoMode).toBe(true));
+    expect(rootElement.querySelector("img[data-picture-thumb]")).toBeNull();
+    expect(rootElement.querySelector("[aria-label='Switch camera']")).toBeNull();
+    await userEvent.click(page.getByRole("button", { name: "Record" }));
+    await vi.waitFor(() => expect(bloc.state.isRecording).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bloc.state.recordingDuration).toBeGreaterThanOrEqual(1000), {
+      timeout: 10_000,
+    });
+    await userEvent.click(page.getByRole("button", { name: "Stop recording" }));
+    await vi.waitFor(() => expect(bloc.state.capturedVideoPath).toBeDefined(), { timeout: 20_000 });
+    expect(await fileSystem.exists(bloc.state.capturedVideoPath ?? "")).toBe(true);
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-video-thumb]")).toBeTruthy(), {
+      timeout: 10_000,
+    });
+
+    await userEvent.click(page.getByRole("button", { name: "Gallery" }));
+    await vi.waitFor(() => expect(router.topPage?.route.name).toBe("GalleryRoute"));
+    expect((router.topPage?.route as GalleryRoute | undefined)?.args).toMatchObject({
+      mediaType: "video",
+      isCamera: false,
+    });
+  });
+
+  it("marks the open panel's button and the zoom value; the collage camera has no mode switch", async () => {
+    const { bloc } = await openCamera(new CameraRoute({ isFromCollage: true }));
+    await cameraReady(bloc);
+    expect(rootElement.querySelector(".camera-mode-switch")).toBeNull();
+    const filters = page.getByRole("button", { name: "Filters" });
+    await vi.waitFor(() => expect(filters.element().getAttribute("aria-pressed")).toBe("true"));
+    await userEvent.click(page.getByRole("button", { name: "Zoom" }));
+    expect(bloc.state.footerSettingType).toBe("zoom");
+    expect(filters.element().getAttribute("aria-pressed")).toBe("false");
+    for (const [level, text] of [
+      [0.5, "0.5x"],
+      [100, "100.0x"],
+    ] as const) {
+      await bloc.add(new E.CameraSetZoomLevel(level));
+      await vi.waitFor(() =>
+        expect(page.getByRole("button", { name: "Zoom" }).element().textContent).toBe(text),
+      );
+    }
   });
 });

@@ -12,6 +12,7 @@ import { MoreOptionsType } from "./enums/more_options_enum";
 import { CameraErrorWidget } from "./widgets/camera_error_widget";
 import { CameraPreviewWidget } from "./widgets/camera_preview_widget";
 import { CollageCameraWidget } from "./widgets/collage_camera_widget";
+import { CameraFooterWidget } from "./widgets/footer/camera_footer_widget";
 import { CountdownOverlayWidget, LoadingOverlayWidget, RecordingIndicatorWidget } from "./widgets/overlays";
 import "./widgets/camera.css";
 
@@ -67,7 +68,9 @@ function CameraContent({ isFromCollage }: { isFromCollage: boolean }) {
             className="camera-footer-place"
             data-place="footer"
             data-from-collage={isFromCollage || undefined}
-          />
+          >
+            <CameraFooterWidget isFromCollage={isFromCollage} />
+          </div>
         </>
       )}
     </>
