@@ -382,4 +382,97 @@ describe("CameraScreen controls", { timeout: 60_000 }, () => {
       );
     }
   });
+
+  it("shows each header face; the selectors and sub-panels send their choices", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    const pressed = (name: string) =>
+      page.getByRole("button", { name, exact: true }).element().getAttribute("aria-pressed");
+
+    await userEvent.click(page.getByRole("button", { name: "Aspect ratio" }));
+    await vi.waitFor(() =>
+      expect(rootElement.querySelector("[data-testid='Aspect ratio-selector']")).toBeTruthy(),
+    );
+    expect(rootElement.querySelector("[data-testid=camera-header]")).toBeNull();
+    await userEvent.click(page.getByRole("button", { name: "1:1", exact: true }));
+    await vi.waitFor(() => expect(bloc.state.aspectRatio).toBe(AspectRatioType.oneOne));
+    expect(rootElement.querySelector("[data-testid=camera-header]")).toBeTruthy();
+    expect(page.getByRole("button", { name: "Aspect ratio" }).element().textContent).toBe("1:1");
+
+    await userEvent.click(page.getByRole("button", { name: "Timer" }));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=Timer-selector]")).toBeTruthy());
+    // Over a framed preview the selector band is opaque.
+    expect(
+      getComputedStyle(rootElement.querySelector("[data-testid=Timer-selector]") as Element).backgroundColor,
+    ).toBe("rgb(0, 0, 0)");
+    await userEvent.click(page.getByRole("button", { name: "Back" }));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=camera-header]")).toBeTruthy());
+    expect(bloc.state.timer).toBe(TimerType.off);
+
+    await userEvent.click(page.getByRole("button", { name: "Flash" }));
+    await vi.waitFor(() => expect(bloc.state.isFlashOn).toBe(true));
+    expect(rootElement.querySelector("[data-testid=more-options]")).toBeNull();
+
+    await userEvent.click(page.getByRole("button", { name: "More options" }));
+    const entries = () =>
+      [...rootElement.querySelectorAll("[data-testid=more-options] .camera-more-option-name")].map(
+        (e) => e.textContent,
+      );
+    await vi.waitFor(() => expect(entries()).toEqual(["Grid", "Focus", "Exposure", "Resolution", "Collage"]));
+    await userEvent.click(page.getByRole("button", { name: "Exposure" }));
+    await vi.waitFor(() => expect(bloc.state.footerSettingType).toBe("exposure"));
+    expect(rootElement.querySelector(".camera-more-option[data-active]")?.textContent).toBe("Exposure");
+    await userEvent.click(page.getByRole("button", { name: "Exposure" }));
+    await vi.waitFor(() => expect(bloc.state.footerSettingType).toBe("none"));
+
+    await userEvent.click(page.getByRole("button", { name: "Focus", exact: true }));
+    await userEvent.click(page.getByRole("button", { name: "Macro Focus" }));
+    await vi.waitFor(() => expect(pressed("Macro Focus")).toBe("true"));
+    await userEvent.click(page.getByRole("button", { name: "Resolution", exact: true }));
+    expect(rootElement.querySelectorAll("[data-testid=resolution-selector] button")).toHaveLength(3);
+    await userEvent.click(page.getByRole("button", { name: "Collage", exact: true }));
+    await userEvent.click(page.getByRole("button", { name: "twoVertical" }));
+    await vi.waitFor(() => expect(bloc.state.selectedCollageLayout).toBe(CollageLayout.twoVertical));
+    expect(rootElement.querySelector("[data-testid=collage-selector]")).toBeTruthy();
+    await userEvent.click(page.getByRole("button", { name: "Collage", exact: true }));
+    await userEvent.click(page.getByRole("button", { name: "Grid", exact: true }));
+    const chips = [...rootElement.querySelectorAll("[data-testid=grid-selector] button")];
+    expect(chips).toHaveLength(10);
+    expect(chips[0]?.textContent).toBe("None");
+    (chips[1] as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=more-options]")).toBeNull());
+    expect(bloc.state.gridType).toBe(gridTypes[1]);
+
+    await userEvent.click(page.getByRole("button", { name: "Templates" }));
+    await vi.waitFor(() => expect(router.topPage?.route.name).toBe("TemplatesRoute"));
+  });
+
+  it("in video mode reads Full on the inert aspect pill and offers three entries", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await bloc.add(new E.CameraSelectAspectRatio(AspectRatioType.oneOne));
+    await bloc.add(new E.CameraToggleVideoMode());
+    const pill = page.getByRole("button", { name: "Aspect ratio" });
+    await vi.waitFor(() => expect(pill.element().textContent).toBe("Full"));
+    await userEvent.click(pill);
+    expect(bloc.state.headerSelectionType).toBe("none");
+    await userEvent.click(page.getByRole("button", { name: "More options" }));
+    await vi.waitFor(() =>
+      expect(
+        [...rootElement.querySelectorAll("[data-testid=more-options] .camera-more-option-name")].map(
+          (e) => e.textContent,
+        ),
+      ).toEqual(["Focus", "Exposure", "Resolution"]),
+    );
+  });
+
+  it("the header's back arrow closes the camera once", async () => {
+    const { bloc, result } = await openCamera();
+    await cameraReady(bloc);
+    const back = page.getByRole("button", { name: "Back" }).element() as HTMLButtonElement;
+    back.click();
+    back.click();
+    expect(await result).toBeUndefined();
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
 });

@@ -13,6 +13,7 @@ import { CameraErrorWidget } from "./widgets/camera_error_widget";
 import { CameraPreviewWidget } from "./widgets/camera_preview_widget";
 import { CollageCameraWidget } from "./widgets/collage_camera_widget";
 import { CameraFooterWidget } from "./widgets/footer/camera_footer_widget";
+import { CameraHeaderWidget } from "./widgets/header/camera_header_widget";
 import { CountdownOverlayWidget, LoadingOverlayWidget, RecordingIndicatorWidget } from "./widgets/overlays";
 import "./widgets/camera.css";
 
@@ -63,7 +64,9 @@ function CameraContent({ isFromCollage }: { isFromCollage: boolean }) {
         <CountdownOverlayWidget />
       ) : (
         <>
-          <div className="camera-header-place" data-place="header" />
+          <div className="camera-header-place" data-place="header">
+            <CameraHeaderWidget />
+          </div>
           <div
             className="camera-footer-place"
             data-place="footer"
