@@ -21,6 +21,7 @@ import { CameraBlocContext } from "./bloc/camera_bloc_context";
 import * as E from "./bloc/camera_event";
 import { AspectRatioType } from "./enums/aspect_ratio_enum";
 import { CollageLayout } from "./enums/collage_layout_enum";
+import { FooterSettingsType } from "./enums/footer_settings_type_enum";
 import { GridType, gridTypes } from "./enums/grid_type_enum";
 import { MoreOptionsType } from "./enums/more_options_enum";
 import { TimerType } from "./enums/timer_enum";
@@ -474,5 +475,60 @@ describe("CameraScreen controls", { timeout: 60_000 }, () => {
     back.click();
     expect(await result).toBeUndefined();
     expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
+
+  it("shows each footer panel with its values; the ruler sends one event per burst and a late one on close", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    const bubble = () => rootElement.querySelector("[data-bubble]")?.textContent;
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=filter-panel]")).toBeTruthy());
+    await userEvent.click(page.getByRole("button", { name: "popular2" }));
+    await vi.waitFor(() => expect(bloc.state.selectedFilterId).toBe(FilterId.popular2));
+
+    await userEvent.click(page.getByRole("button", { name: "Zoom" }));
+    await vi.waitFor(() => expect(bubble()).toBe("1.0x"));
+
+    await userEvent.click(page.getByRole("button", { name: "Brightness" }));
+    await bloc.add(new E.CameraSetBrightness(0.57));
+    await vi.waitFor(() => expect(bubble()).toBe("57%"));
+    expect(rootElement.querySelector("[data-percentage]")?.textContent).toBe("57%");
+
+    await userEvent.click(page.getByRole("button", { name: "AMP" }));
+    const amp = page.getByRole("slider", { name: "Amplification" });
+    await userEvent.fill(amp, "0.8");
+    await vi.waitFor(() => expect(bloc.state.ampValue).toBe(0.8));
+
+    await userEvent.click(page.getByRole("button", { name: "WB" }));
+    await userEvent.click(page.getByRole("button", { name: "Cloudy" }));
+    await vi.waitFor(() => expect(bloc.state.whiteBalanceType).toBe("cloudy"));
+
+    await bloc.add(new E.CameraSetExposureOffset(1.2));
+    await bloc.add(new E.CameraToggleFooterSetting(FooterSettingsType.exposure));
+    const ruler = await vi.waitFor(() => {
+      const element = rootElement.querySelector<HTMLElement>("[data-testid=ev-ruler]");
+      expect(element?.getAttribute("data-offset")).toBe("756");
+      return element as HTMLElement;
+    });
+    const sent = vi.spyOn(bloc, "add");
+    const fire = (type: string, x: number) =>
+      ruler.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, clientX: x }));
+    fire("pointerdown", 200);
+    for (let x = 199; x >= 146; x -= 1) fire("pointermove", x);
+    fire("pointerup", 146);
+    await vi.waitFor(() => expect(ruler.getAttribute("data-offset")).toBe("810"));
+    expect(sent).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(bloc.state.exposureOffset).toBe(1.5), { timeout: 2000 });
+    expect(sent.mock.calls.filter(([event]) => event instanceof E.CameraSetExposureOffset)).toHaveLength(1);
+
+    await userEvent.click(page.getByRole("button", { name: "Reset" }));
+    await vi.waitFor(() => expect(bloc.state.exposureOffset).toBe(1.2));
+    await vi.waitFor(() => expect(ruler.getAttribute("data-offset")).toBe("756"));
+
+    fire("pointerdown", 200);
+    fire("pointermove", 182);
+    fire("pointerup", 182);
+    await userEvent.click(page.getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(bloc.state.footerSettingType).toBe("none"));
+    await vi.waitFor(() => expect(bloc.state.exposureOffset).toBe(1.3));
   });
 });

@@ -20,6 +20,7 @@ import {
 import { FooterSettingsType } from "../../enums/footer_settings_type_enum";
 import { HeaderButtonType } from "../../enums/header_button_type_enum";
 import { FooterSettingsPanel } from "./footer_settings_panel";
+import { SunIcon } from "./sun_icon";
 
 export const AMBER = "#FFB703";
 
@@ -27,22 +28,6 @@ export const AMBER = "#FFB703";
 export function zoomLabel(zoomLevel: number): string {
   return `${zoomLevel.toFixed(1)}x`;
 }
-
-function SunIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ color }}>
-      <circle cx="12" cy="12" r="4.5" fill="currentColor" />
-      <path
-        d="M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-export { SunIcon };
 
 function SettingButtons() {
   const bloc = useBloc(CameraBlocContext);
