@@ -7,6 +7,7 @@ import { CameraBloc } from "./bloc/camera_bloc";
 import { CameraBlocContext } from "./bloc/camera_bloc_context";
 import { CameraInitialize, CameraToggleFooterSetting } from "./bloc/camera_event";
 import type { CameraState } from "./bloc/camera_state";
+import { useCameraPictureInPictureAd } from "./camera_picture_in_picture_ad";
 import { FooterSettingsType } from "./enums/footer_settings_type_enum";
 import { MoreOptionsType } from "./enums/more_options_enum";
 import { CameraErrorWidget } from "./widgets/camera_error_widget";
@@ -82,8 +83,10 @@ function CameraContent({ isFromCollage }: { isFromCollage: boolean }) {
 
 function CameraView({ isFromCollage, close }: { isFromCollage: boolean; close: (file?: AppFile) => void }) {
   const bloc = useBloc(CameraBlocContext);
+  const ad = useCameraPictureInPictureAd();
   useOncePerEntry("camera start", () => {
     void bloc.add(new CameraInitialize());
+    ad.arm();
     void bloc.add(new CameraToggleFooterSetting(FooterSettingsType.filters));
   });
   useCollageHandBack(bloc, isFromCollage, close);
