@@ -20,6 +20,18 @@ const FACES = [
   "countdown",
   "error",
   "error-settings",
+  "aspect-selector",
+  "timer-selector",
+  "more-grid",
+  "more-focus",
+  "more-resolution",
+  "more-collage",
+  "video-mode",
+  "panel-amp",
+  "panel-whiteBalance",
+  "panel-zoom",
+  "panel-brightness",
+  "panel-exposure",
 ];
 
 const server = await createServer({ root: ROOT, mode: "dev", server: { port: 0 }, logLevel: "error" });

@@ -8,7 +8,7 @@ import { page, userEvent } from "vitest/browser";
 import { container } from "../core/config/di";
 import { Global } from "../core/global";
 import { AppRouter, appRouterKey } from "../core/navigation/app_router";
-import { CameraRoute, HomeRoute } from "../core/navigation/routes";
+import { CameraRoute, type GalleryRoute, HomeRoute } from "../core/navigation/routes";
 import { MyApp } from "../core/root/my_app";
 import { resetForTests } from "../core/testing/reset";
 import { FilterId } from "../editing/filters";
@@ -22,6 +22,7 @@ import { CameraBlocContext } from "./bloc/camera_bloc_context";
 import * as E from "./bloc/camera_event";
 import { AspectRatioType } from "./enums/aspect_ratio_enum";
 import { CollageLayout } from "./enums/collage_layout_enum";
+import { FooterSettingsType } from "./enums/footer_settings_type_enum";
 import { GridType, gridTypes } from "./enums/grid_type_enum";
 import { MoreOptionsType } from "./enums/more_options_enum";
 import { TimerType } from "./enums/timer_enum";
@@ -328,5 +329,212 @@ describe("CameraErrorWidget", () => {
     back?.click();
     expect(await result).toBeUndefined();
     expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
+});
+
+describe("CameraScreen controls", { timeout: 60_000 }, () => {
+  it("takes a photo and a video from the shutter; the gallery button shows each and opens the gallery", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await liveFrames();
+    const fileSystem = fileSystemPort.get();
+
+    await userEvent.click(page.getByRole("button", { name: "Take photo" }));
+    await vi.waitFor(() => expect(bloc.state.capturedImagePath).toBeDefined(), { timeout: 20_000 });
+    expect(await fileSystem.exists(bloc.state.capturedImagePath ?? "")).toBe(true);
+    await vi.waitFor(() => expect(rootElement.querySelector("img[data-picture-thumb]")).toBeTruthy(), {
+      timeout: 10_000,
+    });
+
+    await userEvent.click(page.getByRole("button", { name: "PHOTO", exact: true }));
+    await vi.waitFor(() => expect(bloc.state.isVideoMode).toBe(true));
+    expect(rootElement.querySelector("img[data-picture-thumb]")).toBeNull();
+    expect(rootElement.querySelector("[aria-label='Switch camera']")).toBeNull();
+    await userEvent.click(page.getByRole("button", { name: "Record" }));
+    await vi.waitFor(() => expect(bloc.state.isRecording).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bloc.state.recordingDuration).toBeGreaterThanOrEqual(1000), {
+      timeout: 10_000,
+    });
+    await userEvent.click(page.getByRole("button", { name: "Stop recording" }));
+    await vi.waitFor(() => expect(bloc.state.capturedVideoPath).toBeDefined(), { timeout: 20_000 });
+    expect(await fileSystem.exists(bloc.state.capturedVideoPath ?? "")).toBe(true);
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-video-thumb]")).toBeTruthy(), {
+      timeout: 10_000,
+    });
+
+    await userEvent.click(page.getByRole("button", { name: "Gallery" }));
+    await vi.waitFor(() => expect(router.topPage?.route.name).toBe("GalleryRoute"));
+    expect((router.topPage?.route as GalleryRoute | undefined)?.args).toMatchObject({
+      mediaType: "video",
+      isCamera: false,
+    });
+  });
+
+  it("marks the open panel's button and the zoom value; the collage camera has no mode switch", async () => {
+    const { bloc } = await openCamera(new CameraRoute({ isFromCollage: true }));
+    await cameraReady(bloc);
+    expect(rootElement.querySelector(".camera-mode-switch")).toBeNull();
+    const filters = page.getByRole("button", { name: "Filters" });
+    await vi.waitFor(() => expect(filters.element().getAttribute("aria-pressed")).toBe("true"));
+    await userEvent.click(page.getByRole("button", { name: "Zoom" }));
+    expect(bloc.state.footerSettingType).toBe("zoom");
+    expect(filters.element().getAttribute("aria-pressed")).toBe("false");
+    for (const [level, text] of [
+      [0.5, "0.5x"],
+      [100, "100.0x"],
+    ] as const) {
+      await bloc.add(new E.CameraSetZoomLevel(level));
+      await vi.waitFor(() =>
+        expect(page.getByRole("button", { name: "Zoom" }).element().textContent).toBe(text),
+      );
+    }
+  });
+
+  it("shows each header face; the selectors and sub-panels send their choices", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    const pressed = (name: string) =>
+      page.getByRole("button", { name, exact: true }).element().getAttribute("aria-pressed");
+
+    await userEvent.click(page.getByRole("button", { name: "Aspect ratio" }));
+    await vi.waitFor(() =>
+      expect(rootElement.querySelector("[data-testid='Aspect ratio-selector']")).toBeTruthy(),
+    );
+    expect(rootElement.querySelector("[data-testid=camera-header]")).toBeNull();
+    await userEvent.click(page.getByRole("button", { name: "1:1", exact: true }));
+    await vi.waitFor(() => expect(bloc.state.aspectRatio).toBe(AspectRatioType.oneOne));
+    expect(rootElement.querySelector("[data-testid=camera-header]")).toBeTruthy();
+    expect(page.getByRole("button", { name: "Aspect ratio" }).element().textContent).toBe("1:1");
+
+    await userEvent.click(page.getByRole("button", { name: "Timer" }));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=Timer-selector]")).toBeTruthy());
+    // Over a framed preview the selector band is opaque.
+    expect(
+      getComputedStyle(rootElement.querySelector("[data-testid=Timer-selector]") as Element).backgroundColor,
+    ).toBe("rgb(0, 0, 0)");
+    await userEvent.click(page.getByRole("button", { name: "Back" }));
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=camera-header]")).toBeTruthy());
+    expect(bloc.state.timer).toBe(TimerType.off);
+
+    await userEvent.click(page.getByRole("button", { name: "Flash" }));
+    await vi.waitFor(() => expect(bloc.state.isFlashOn).toBe(true));
+    expect(rootElement.querySelector("[data-testid=more-options]")).toBeNull();
+
+    await userEvent.click(page.getByRole("button", { name: "More options" }));
+    const entries = () =>
+      [...rootElement.querySelectorAll("[data-testid=more-options] .camera-more-option-name")].map(
+        (e) => e.textContent,
+      );
+    await vi.waitFor(() => expect(entries()).toEqual(["Grid", "Focus", "Exposure", "Resolution", "Collage"]));
+    await userEvent.click(page.getByRole("button", { name: "Exposure" }));
+    await vi.waitFor(() => expect(bloc.state.footerSettingType).toBe("exposure"));
+    expect(rootElement.querySelector(".camera-more-option[data-active]")?.textContent).toBe("Exposure");
+    await userEvent.click(page.getByRole("button", { name: "Exposure" }));
+    await vi.waitFor(() => expect(bloc.state.footerSettingType).toBe("none"));
+
+    await userEvent.click(page.getByRole("button", { name: "Focus", exact: true }));
+    await userEvent.click(page.getByRole("button", { name: "Macro Focus" }));
+    await vi.waitFor(() => expect(pressed("Macro Focus")).toBe("true"));
+    await userEvent.click(page.getByRole("button", { name: "Resolution", exact: true }));
+    expect(rootElement.querySelectorAll("[data-testid=resolution-selector] button")).toHaveLength(3);
+    await userEvent.click(page.getByRole("button", { name: "Collage", exact: true }));
+    await userEvent.click(page.getByRole("button", { name: "twoVertical" }));
+    await vi.waitFor(() => expect(bloc.state.selectedCollageLayout).toBe(CollageLayout.twoVertical));
+    expect(rootElement.querySelector("[data-testid=collage-selector]")).toBeTruthy();
+    await userEvent.click(page.getByRole("button", { name: "Collage", exact: true }));
+    await userEvent.click(page.getByRole("button", { name: "Grid", exact: true }));
+    const chips = [...rootElement.querySelectorAll("[data-testid=grid-selector] button")];
+    expect(chips).toHaveLength(10);
+    expect(chips[0]?.textContent).toBe("None");
+    (chips[1] as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=more-options]")).toBeNull());
+    expect(bloc.state.gridType).toBe(gridTypes[1]);
+
+    await userEvent.click(page.getByRole("button", { name: "Templates" }));
+    await vi.waitFor(() => expect(router.topPage?.route.name).toBe("TemplatesRoute"));
+  });
+
+  it("in video mode reads Full on the inert aspect pill and offers three entries", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await bloc.add(new E.CameraSelectAspectRatio(AspectRatioType.oneOne));
+    await bloc.add(new E.CameraToggleVideoMode());
+    const pill = page.getByRole("button", { name: "Aspect ratio" });
+    await vi.waitFor(() => expect(pill.element().textContent).toBe("Full"));
+    await userEvent.click(pill);
+    expect(bloc.state.headerSelectionType).toBe("none");
+    await userEvent.click(page.getByRole("button", { name: "More options" }));
+    await vi.waitFor(() =>
+      expect(
+        [...rootElement.querySelectorAll("[data-testid=more-options] .camera-more-option-name")].map(
+          (e) => e.textContent,
+        ),
+      ).toEqual(["Focus", "Exposure", "Resolution"]),
+    );
+  });
+
+  it("the header's back arrow closes the camera once", async () => {
+    const { bloc, result } = await openCamera();
+    await cameraReady(bloc);
+    const back = page.getByRole("button", { name: "Back" }).element() as HTMLButtonElement;
+    back.click();
+    back.click();
+    expect(await result).toBeUndefined();
+    expect(router.stack.map((entry) => entry.route.name)).toEqual(["HomeRoute"]);
+  });
+
+  it("shows each footer panel with its values; the ruler sends one event per burst and a late one on close", async () => {
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    const bubble = () => rootElement.querySelector("[data-bubble]")?.textContent;
+    await vi.waitFor(() => expect(rootElement.querySelector("[data-testid=filter-panel]")).toBeTruthy());
+    await userEvent.click(page.getByRole("button", { name: "popular2" }));
+    await vi.waitFor(() => expect(bloc.state.selectedFilterId).toBe(FilterId.popular2));
+
+    await userEvent.click(page.getByRole("button", { name: "Zoom" }));
+    await vi.waitFor(() => expect(bubble()).toBe("1.0x"));
+
+    await userEvent.click(page.getByRole("button", { name: "Brightness" }));
+    await bloc.add(new E.CameraSetBrightness(0.57));
+    await vi.waitFor(() => expect(bubble()).toBe("57%"));
+    expect(rootElement.querySelector("[data-percentage]")?.textContent).toBe("57%");
+
+    await userEvent.click(page.getByRole("button", { name: "AMP" }));
+    const amp = page.getByRole("slider", { name: "Amplification" });
+    await userEvent.fill(amp, "0.8");
+    await vi.waitFor(() => expect(bloc.state.ampValue).toBe(0.8));
+
+    await userEvent.click(page.getByRole("button", { name: "WB" }));
+    await userEvent.click(page.getByRole("button", { name: "Cloudy" }));
+    await vi.waitFor(() => expect(bloc.state.whiteBalanceType).toBe("cloudy"));
+
+    await bloc.add(new E.CameraSetExposureOffset(1.2));
+    await bloc.add(new E.CameraToggleFooterSetting(FooterSettingsType.exposure));
+    const ruler = await vi.waitFor(() => {
+      const element = rootElement.querySelector<HTMLElement>("[data-testid=ev-ruler]");
+      expect(element?.getAttribute("data-offset")).toBe("756");
+      return element as HTMLElement;
+    });
+    const sent = vi.spyOn(bloc, "add");
+    const fire = (type: string, x: number) =>
+      ruler.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, clientX: x }));
+    fire("pointerdown", 200);
+    for (let x = 199; x >= 146; x -= 1) fire("pointermove", x);
+    fire("pointerup", 146);
+    await vi.waitFor(() => expect(ruler.getAttribute("data-offset")).toBe("810"));
+    expect(sent).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(bloc.state.exposureOffset).toBe(1.5), { timeout: 2000 });
+    expect(sent.mock.calls.filter(([event]) => event instanceof E.CameraSetExposureOffset)).toHaveLength(1);
+
+    await userEvent.click(page.getByRole("button", { name: "Reset" }));
+    await vi.waitFor(() => expect(bloc.state.exposureOffset).toBe(1.2));
+    await vi.waitFor(() => expect(ruler.getAttribute("data-offset")).toBe("756"));
+
+    fire("pointerdown", 200);
+    fire("pointermove", 182);
+    fire("pointerup", 182);
+    await userEvent.click(page.getByRole("button", { name: "Close" }));
+    await vi.waitFor(() => expect(bloc.state.footerSettingType).toBe("none"));
+    await vi.waitFor(() => expect(bloc.state.exposureOffset).toBe(1.3));
   });
 });

@@ -7,11 +7,14 @@ import { CameraBloc } from "./bloc/camera_bloc";
 import { CameraBlocContext } from "./bloc/camera_bloc_context";
 import { CameraInitialize, CameraToggleFooterSetting } from "./bloc/camera_event";
 import type { CameraState } from "./bloc/camera_state";
+import { useCameraPictureInPictureAd } from "./camera_picture_in_picture_ad";
 import { FooterSettingsType } from "./enums/footer_settings_type_enum";
 import { MoreOptionsType } from "./enums/more_options_enum";
 import { CameraErrorWidget } from "./widgets/camera_error_widget";
 import { CameraPreviewWidget } from "./widgets/camera_preview_widget";
 import { CollageCameraWidget } from "./widgets/collage_camera_widget";
+import { CameraFooterWidget } from "./widgets/footer/camera_footer_widget";
+import { CameraHeaderWidget } from "./widgets/header/camera_header_widget";
 import { CountdownOverlayWidget, LoadingOverlayWidget, RecordingIndicatorWidget } from "./widgets/overlays";
 import "./widgets/camera.css";
 
@@ -62,12 +65,16 @@ function CameraContent({ isFromCollage }: { isFromCollage: boolean }) {
         <CountdownOverlayWidget />
       ) : (
         <>
-          <div className="camera-header-place" data-place="header" />
+          <div className="camera-header-place" data-place="header">
+            <CameraHeaderWidget />
+          </div>
           <div
             className="camera-footer-place"
             data-place="footer"
             data-from-collage={isFromCollage || undefined}
-          />
+          >
+            <CameraFooterWidget isFromCollage={isFromCollage} />
+          </div>
         </>
       )}
     </>
@@ -76,8 +83,10 @@ function CameraContent({ isFromCollage }: { isFromCollage: boolean }) {
 
 function CameraView({ isFromCollage, close }: { isFromCollage: boolean; close: (file?: AppFile) => void }) {
   const bloc = useBloc(CameraBlocContext);
+  const ad = useCameraPictureInPictureAd();
   useOncePerEntry("camera start", () => {
     void bloc.add(new CameraInitialize());
+    ad.arm();
     void bloc.add(new CameraToggleFooterSetting(FooterSettingsType.filters));
   });
   useCollageHandBack(bloc, isFromCollage, close);

@@ -18,7 +18,9 @@ import { CameraBlocContext } from "../bloc/camera_bloc_context";
 import * as E from "../bloc/camera_event";
 import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { CollageLayout } from "../enums/collage_layout_enum";
+import type { FooterSettingsType } from "../enums/footer_settings_type_enum";
 import { GridType } from "../enums/grid_type_enum";
+import { HeaderButtonType } from "../enums/header_button_type_enum";
 import { MoreOptionsType } from "../enums/more_options_enum";
 import { TimerType } from "../enums/timer_enum";
 
@@ -83,6 +85,31 @@ async function bring(bloc: CameraBloc): Promise<void> {
     case "countdown":
       await bloc.add(new E.CameraSelectTimer(TimerType.fiveSeconds));
       await bloc.add(new E.CameraStartCountdown());
+      return;
+    case "aspect-selector":
+      await bloc.add(new E.CameraHeaderButtonTapped(HeaderButtonType.aspectRatio));
+      return;
+    case "timer-selector":
+      await bloc.add(new E.CameraSelectAspectRatio(AspectRatioType.fourThree));
+      await bloc.add(new E.CameraHeaderButtonTapped(HeaderButtonType.timer));
+      return;
+    case "more-grid":
+    case "more-focus":
+    case "more-resolution":
+    case "more-collage":
+      await bloc.add(new E.CameraHeaderButtonTapped(HeaderButtonType.moreOptions));
+      await bloc.add(new E.CameraToggleMoreOption(face.slice(5) as MoreOptionsType));
+      return;
+    case "video-mode":
+      await bloc.add(new E.CameraToggleVideoMode());
+      await bloc.add(new E.CameraHeaderButtonTapped(HeaderButtonType.moreOptions));
+      return;
+    case "panel-amp":
+    case "panel-whiteBalance":
+    case "panel-zoom":
+    case "panel-brightness":
+    case "panel-exposure":
+      await bloc.add(new E.CameraToggleFooterSetting(face.slice(6) as FooterSettingsType));
       return;
   }
 }
