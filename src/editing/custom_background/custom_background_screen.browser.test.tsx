@@ -6,6 +6,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { container } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { CustomBackgroundRoute, HomeRoute } from "../../core/navigation/routes";
 import { ProgressOverlay, Toasts } from "../../core/overlay/progress_overlay";
@@ -53,6 +54,8 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   installFakePlatform();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   imageCodecPort.reset();
   router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
   rootElement = document.createElement("div");

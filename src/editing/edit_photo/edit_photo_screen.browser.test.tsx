@@ -7,6 +7,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { container } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { EditPhotoRoute, HomeRoute, type SavingRoute } from "../../core/navigation/routes";
 import { Toasts } from "../../core/overlay/progress_overlay";
@@ -75,6 +76,8 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   installFakePlatform();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   codec = new HeldTurns();
   imageCodecPort.install(codec satisfies ImageCodecPort);
   root = `/edit_photo_test_${crypto.randomUUID()}`;

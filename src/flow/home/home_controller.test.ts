@@ -5,7 +5,7 @@ import { SharedPreferencesManager } from "../../core/data/shared_preferences_man
 import { Global } from "../../core/global";
 import { MediaType } from "../../core/media/media_type";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
-import { HomeRoute, UninstallRoute } from "../../core/navigation/routes";
+import { HomeRoute, SettingRoute, UninstallRoute } from "../../core/navigation/routes";
 import { PermissionUtil } from "../../core/permissions/permission_util";
 import { AppConfigModel, ScreenFlow } from "../../core/remote_config/app_config_model";
 import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
@@ -206,6 +206,17 @@ describe("the start of home", () => {
     await home.askNotificationPermission();
     expect(calls).toEqual(["preload interAll"]);
     expect(request).toHaveBeenCalledTimes(asks);
+  });
+
+  it("asks nothing when another page covered home or home left before its first frame", async () => {
+    const request = vi.spyOn(PermissionUtil.instance, "requestPermissionNotification").mockResolvedValue();
+    const covered = newHome();
+    void router.push(new SettingRoute());
+    await covered.askNotificationPermission();
+    const left = newHome();
+    left.close();
+    await left.askNotificationPermission();
+    expect(request).not.toHaveBeenCalled();
   });
 
   it("survives a failing permission service", async () => {

@@ -90,8 +90,9 @@ export class HomeController {
 
   /** After the first frame: the in-app notification prompt, once per run. */
   async askNotificationPermission(): Promise<void> {
-    // A home page that left the stack before its first frame asks nothing.
-    if (!this.#isMounted) return;
+    // The prompt belongs to home: a home page that left the stack, or that another page covered,
+    // before its first frame asks nothing.
+    if (!this.#isMounted || this.#router.topPage?.key !== this.#entryKey) return;
     if (!RemoteConfigManager.instance.appConfig.screenFlow.enableInAppPermission) return;
     try {
       await PermissionUtil.instance.requestPermissionNotification();
