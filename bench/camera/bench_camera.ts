@@ -1,7 +1,7 @@
 // The camera capture benchmark's page: a photo through CameraService.takePicture (over a stub camera
 // that hands the given JPEG) against one decode plus one JPEG-100 encode of the same photo.
 
-import { AspectRatioType } from "../../src/camera/enums/aspect_ratio_enum";
+import { AspectRatioType } from "../../src/camera/enums/ratio_type_enum";
 import { CameraService } from "../../src/camera/services/camera_service";
 import { FileCameraController } from "../../src/camera/testing/file_camera_controller";
 import { FilterId, FilterModel } from "../../src/editing/filters";

@@ -1,11 +1,11 @@
 import type { FilterCategory, FilterId } from "../../editing/filters";
-import type { AspectRatioType } from "../enums/aspect_ratio_enum";
 import type { CollageLayout } from "../enums/collage_layout_enum";
 import type { CameraFocusMode } from "../enums/focus_mode_enum";
 import type { FooterSettingsType } from "../enums/footer_settings_type_enum";
 import type { GridType } from "../enums/grid_type_enum";
 import { HeaderButtonType } from "../enums/header_button_type_enum";
 import type { MoreOptionsType } from "../enums/more_options_enum";
+import type { AspectRatioType } from "../enums/ratio_type_enum";
 import type { ResolutionMode } from "../enums/resolution_mode_enum";
 import type { TimerType } from "../enums/timer_enum";
 import type { WhiteBalanceType } from "../enums/white_balance_enum";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FilterCategory, FilterId, FilterModel } from "../../editing/filters";
-import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { CollageLayout } from "../enums/collage_layout_enum";
 import { FooterSettingsType } from "../enums/footer_settings_type_enum";
+import { AspectRatioType } from "../enums/ratio_type_enum";
 import { CameraState } from "./camera_state";
 
 describe("CameraState", () => {

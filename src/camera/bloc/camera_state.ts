@@ -1,12 +1,12 @@
 import { FilterCategory, FilterId, FilterModel } from "../../editing/filters";
 import type { CameraController, CameraDescription } from "../../platform";
-import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { CollageLayout } from "../enums/collage_layout_enum";
 import { CameraFocusMode } from "../enums/focus_mode_enum";
 import { FooterSettingsType } from "../enums/footer_settings_type_enum";
 import { GridType } from "../enums/grid_type_enum";
 import { HeaderButtonType } from "../enums/header_button_type_enum";
 import { MoreOptionsType } from "../enums/more_options_enum";
+import { AspectRatioType } from "../enums/ratio_type_enum";
 import { ResolutionMode } from "../enums/resolution_mode_enum";
 import { TimerType } from "../enums/timer_enum";
 import { WhiteBalanceType } from "../enums/white_balance_enum";

@@ -16,12 +16,12 @@ import { FakePermissions } from "../../platform/permissions/permissions";
 import type { CameraBloc } from "../bloc/camera_bloc";
 import { CameraBlocContext } from "../bloc/camera_bloc_context";
 import * as E from "../bloc/camera_event";
-import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { CollageLayout } from "../enums/collage_layout_enum";
 import type { FooterSettingsType } from "../enums/footer_settings_type_enum";
 import { GridType } from "../enums/grid_type_enum";
 import { HeaderButtonType } from "../enums/header_button_type_enum";
 import { MoreOptionsType } from "../enums/more_options_enum";
+import { AspectRatioType } from "../enums/ratio_type_enum";
 import { TimerType } from "../enums/timer_enum";
 
 const face = new URLSearchParams(location.search).get("face") ?? "preview";

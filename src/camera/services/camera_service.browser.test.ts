@@ -8,8 +8,8 @@ import landscape0 from "../../platform/image_codec/fixtures/Landscape_0.jpg?url"
 import landscape6 from "../../platform/image_codec/fixtures/Landscape_6.jpg?url";
 import portrait0 from "../../platform/image_codec/fixtures/Portrait_0.jpg?url";
 import portrait8 from "../../platform/image_codec/fixtures/Portrait_8.jpg?url";
-import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { CollageLayout } from "../enums/collage_layout_enum";
+import { AspectRatioType } from "../enums/ratio_type_enum";
 import { FileCameraController } from "../testing/file_camera_controller";
 import { collageOutputPath } from "./camera_files";
 import { CameraService } from "./camera_service";

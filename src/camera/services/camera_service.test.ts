@@ -9,8 +9,8 @@ import { ImageFilterProcessor } from "../../editing/filters/image_filter_process
 import { type CameraController, cameraFolder } from "../../platform";
 import { jpegHeader } from "../../platform/image_codec/jpeg_header_fixture";
 import { FakeBitmap, type FakePlatform, installFakePlatform, readFakeEncoding } from "../../platform/testing";
-import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { CollageLayout } from "../enums/collage_layout_enum";
+import { AspectRatioType } from "../enums/ratio_type_enum";
 import { CameraService } from "./camera_service";
 
 let platform: FakePlatform;

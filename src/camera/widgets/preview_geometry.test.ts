@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AspectRatioType } from "../enums/aspect_ratio_enum";
 import { GridType, gridTypes } from "../enums/grid_type_enum";
+import { AspectRatioType } from "../enums/ratio_type_enum";
 import { collageCell, gridLines, previewFrame, recordingClockText } from "./preview_geometry";
 
 describe("previewFrame on a 360 × 800 screen", () => {

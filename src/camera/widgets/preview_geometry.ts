@@ -1,5 +1,5 @@
-import { type AspectRatioType, AspectRatioTypeExtension } from "../enums/aspect_ratio_enum";
 import { GridType } from "../enums/grid_type_enum";
+import { type AspectRatioType, AspectRatioTypeExtension } from "../enums/ratio_type_enum";
 
 export interface Frame {
   readonly left: number;

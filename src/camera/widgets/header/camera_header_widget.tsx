@@ -7,10 +7,10 @@ import { TemplatesRoute } from "../../../core/navigation/routes";
 import { useL10n } from "../../../l10n/use_l10n";
 import { CameraBlocContext } from "../../bloc/camera_bloc_context";
 import { CameraHeaderButtonTapped } from "../../bloc/camera_event";
-import { AspectRatioType, AspectRatioTypeExtension } from "../../enums/aspect_ratio_enum";
 import { HeaderButtonType } from "../../enums/header_button_type_enum";
+import { AspectRatioType, AspectRatioTypeExtension } from "../../enums/ratio_type_enum";
 import { TimerType, TimerTypeExtension } from "../../enums/timer_enum";
-import { AspectRatioSelectorWidget } from "../selector/aspect_ratio_selector_widget";
+import { AspectRatioSelectorWidget } from "../selector/ratio_selector_widget";
 import { TimerSelectorWidget } from "../selector/timer_selector_widget";
 import { MoreOptionsWidget } from "./more_options_widget";
 

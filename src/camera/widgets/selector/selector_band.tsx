@@ -4,7 +4,7 @@ import { Assets } from "../../../core/gen/assets.gen";
 import { CustomRoundedIcon } from "../../../core/kit";
 import { CameraBlocContext } from "../../bloc/camera_bloc_context";
 import { CancelButtonTapped } from "../../bloc/camera_event";
-import { AspectRatioType } from "../../enums/aspect_ratio_enum";
+import { AspectRatioType } from "../../enums/ratio_type_enum";
 
 export const AMBER = "#FFB703";
 

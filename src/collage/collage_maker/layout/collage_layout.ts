@@ -22,13 +22,13 @@ function column(count: number): (readonly number[])[] {
   return Array.from({ length: count }, () => ones(1));
 }
 
-function spec(...rows: (readonly number[])[]): LayoutRows {
-  return Object.freeze(rows.map((row) => Object.freeze([...row])));
+function rows(...lines: (readonly number[])[]): LayoutRows {
+  return Object.freeze(lines.map((row) => Object.freeze([...row])));
 }
 
-type Specs<T extends string> = { readonly [K in T]: LayoutRows };
+type RowTable<T extends string> = { readonly [K in T]: LayoutRows };
 
-function layoutKind<T extends string>(count: number, members: Record<string, T>, specs: Specs<T>) {
+function layoutKind<T extends string>(count: number, members: Record<string, T>, rowTable: RowTable<T>) {
   const kind = class extends CollageLayout {
     static readonly members: readonly T[] = Object.freeze(Object.values(members));
     readonly cellCount = count;
@@ -38,7 +38,7 @@ function layoutKind<T extends string>(count: number, members: Record<string, T>,
     }
 
     get rowColumnSpec(): LayoutRows {
-      return specs[this.type];
+      return rowTable[this.type];
     }
   };
   Object.defineProperty(kind, "name", { value: `CollageLayout${count}` });
@@ -266,227 +266,227 @@ export enum CollageType25 {
   row13_12 = "row13_12",
 }
 
-const specs1: Specs<CollageType1> = {
-  [CollageType1.single]: spec([1]),
+const rowTable1: RowTable<CollageType1> = {
+  [CollageType1.single]: rows([1]),
 };
-const specs2: Specs<CollageType2> = {
-  [CollageType2.v50_50]: spec([1, 1]),
-  [CollageType2.v70_30]: spec([7, 3]),
-  [CollageType2.v30_70]: spec([3, 7]),
-  [CollageType2.h50_50]: spec([1], [1]),
-  [CollageType2.h70_30]: spec([7], [3]),
+const rowTable2: RowTable<CollageType2> = {
+  [CollageType2.v50_50]: rows([1, 1]),
+  [CollageType2.v70_30]: rows([7, 3]),
+  [CollageType2.v30_70]: rows([3, 7]),
+  [CollageType2.h50_50]: rows([1], [1]),
+  [CollageType2.h70_30]: rows([7], [3]),
 };
-const specs3: Specs<CollageType3> = {
-  [CollageType3.v33_33_33]: spec([1, 1, 1]),
-  [CollageType3.h33_33_33]: spec([1], [1], [1]),
-  [CollageType3.v50_25_25]: spec([2, 1, 1]),
-  [CollageType3.top1_bottom2_equal]: spec([1], [1, 1]),
-  [CollageType3.bottom1_top2_equal]: spec([1, 1], [1]),
+const rowTable3: RowTable<CollageType3> = {
+  [CollageType3.v33_33_33]: rows([1, 1, 1]),
+  [CollageType3.h33_33_33]: rows([1], [1], [1]),
+  [CollageType3.v50_25_25]: rows([2, 1, 1]),
+  [CollageType3.top1_bottom2_equal]: rows([1], [1, 1]),
+  [CollageType3.bottom1_top2_equal]: rows([1, 1], [1]),
 };
-const specs4: Specs<CollageType4> = {
-  [CollageType4.grid2x2]: spec([1, 1], [1, 1]),
-  [CollageType4.rowEqual4]: spec(ones(4)),
-  [CollageType4.colEqual4]: spec([1], [1], [1], [1]),
-  [CollageType4.row40_20_20_20]: spec([2, 1, 1, 1]),
-  [CollageType4.col40_20_20_20]: spec([2], [1], [1], [1]),
+const rowTable4: RowTable<CollageType4> = {
+  [CollageType4.grid2x2]: rows([1, 1], [1, 1]),
+  [CollageType4.rowEqual4]: rows(ones(4)),
+  [CollageType4.colEqual4]: rows([1], [1], [1], [1]),
+  [CollageType4.row40_20_20_20]: rows([2, 1, 1, 1]),
+  [CollageType4.col40_20_20_20]: rows([2], [1], [1], [1]),
 };
-const specs5: Specs<CollageType5> = {
-  [CollageType5.grid2x3]: spec([1, 1, 1], [1, 1]),
-  [CollageType5.grid3x2]: spec([1, 1], [1, 1, 1]),
-  [CollageType5.rowEqual5]: spec(ones(5)),
-  [CollageType5.colEqual5]: spec(...column(5)),
-  [CollageType5.left40_rest]: spec([2, 1, 1, 1], [1]),
+const rowTable5: RowTable<CollageType5> = {
+  [CollageType5.grid2x3]: rows([1, 1, 1], [1, 1]),
+  [CollageType5.grid3x2]: rows([1, 1], [1, 1, 1]),
+  [CollageType5.rowEqual5]: rows(ones(5)),
+  [CollageType5.colEqual5]: rows(...column(5)),
+  [CollageType5.left40_rest]: rows([2, 1, 1, 1], [1]),
 };
-const specs6: Specs<CollageType6> = {
-  [CollageType6.grid2x3]: spec([1, 1, 1], [1, 1, 1]),
-  [CollageType6.grid3x2]: spec([1, 1], [1, 1], [1, 1]),
-  [CollageType6.rowEqual6]: spec(ones(6)),
-  [CollageType6.colEqual6]: spec(...column(6)),
-  [CollageType6.top40_rest]: spec([2, 1, 1], [1, 1, 1]),
+const rowTable6: RowTable<CollageType6> = {
+  [CollageType6.grid2x3]: rows([1, 1, 1], [1, 1, 1]),
+  [CollageType6.grid3x2]: rows([1, 1], [1, 1], [1, 1]),
+  [CollageType6.rowEqual6]: rows(ones(6)),
+  [CollageType6.colEqual6]: rows(...column(6)),
+  [CollageType6.top40_rest]: rows([2, 1, 1], [1, 1, 1]),
 };
-const specs7: Specs<CollageType7> = {
-  [CollageType7.row7]: spec(ones(7)),
-  [CollageType7.col7]: spec(...column(7)),
-  [CollageType7.row3_4]: spec([1, 1, 1], ones(4)),
-  [CollageType7.row4_3]: spec(ones(4), [1, 1, 1]),
-  [CollageType7.row2_3_2]: spec([1, 1], [1, 1, 1], [1, 1]),
+const rowTable7: RowTable<CollageType7> = {
+  [CollageType7.row7]: rows(ones(7)),
+  [CollageType7.col7]: rows(...column(7)),
+  [CollageType7.row3_4]: rows([1, 1, 1], ones(4)),
+  [CollageType7.row4_3]: rows(ones(4), [1, 1, 1]),
+  [CollageType7.row2_3_2]: rows([1, 1], [1, 1, 1], [1, 1]),
 };
-const specs8: Specs<CollageType8> = {
-  [CollageType8.row8]: spec(ones(8)),
-  [CollageType8.col8]: spec(...column(8)),
-  [CollageType8.grid2x4]: spec(ones(4), ones(4)),
-  [CollageType8.grid4x2]: spec([1, 1], [1, 1], [1, 1], [1, 1]),
-  [CollageType8.row3_2_3]: spec([1, 1, 1], [1, 1], [1, 1, 1]),
+const rowTable8: RowTable<CollageType8> = {
+  [CollageType8.row8]: rows(ones(8)),
+  [CollageType8.col8]: rows(...column(8)),
+  [CollageType8.grid2x4]: rows(ones(4), ones(4)),
+  [CollageType8.grid4x2]: rows([1, 1], [1, 1], [1, 1], [1, 1]),
+  [CollageType8.row3_2_3]: rows([1, 1, 1], [1, 1], [1, 1, 1]),
 };
-const specs9: Specs<CollageType9> = {
-  [CollageType9.row9]: spec(ones(9)),
-  [CollageType9.col9]: spec(...column(9)),
-  [CollageType9.grid3x3]: spec([1, 1, 1], [1, 1, 1], [1, 1, 1]),
-  [CollageType9.row4_5]: spec(ones(4), ones(5)),
-  [CollageType9.row5_4]: spec(ones(5), ones(4)),
+const rowTable9: RowTable<CollageType9> = {
+  [CollageType9.row9]: rows(ones(9)),
+  [CollageType9.col9]: rows(...column(9)),
+  [CollageType9.grid3x3]: rows([1, 1, 1], [1, 1, 1], [1, 1, 1]),
+  [CollageType9.row4_5]: rows(ones(4), ones(5)),
+  [CollageType9.row5_4]: rows(ones(5), ones(4)),
 };
-const specs10: Specs<CollageType10> = {
-  [CollageType10.row10]: spec(ones(10)),
-  [CollageType10.col10]: spec(...column(10)),
-  [CollageType10.grid2x5]: spec(ones(5), ones(5)),
-  [CollageType10.row4_6]: spec(ones(4), ones(6)),
-  [CollageType10.row6_4]: spec(ones(6), ones(4)),
+const rowTable10: RowTable<CollageType10> = {
+  [CollageType10.row10]: rows(ones(10)),
+  [CollageType10.col10]: rows(...column(10)),
+  [CollageType10.grid2x5]: rows(ones(5), ones(5)),
+  [CollageType10.row4_6]: rows(ones(4), ones(6)),
+  [CollageType10.row6_4]: rows(ones(6), ones(4)),
 };
-const specs11: Specs<CollageType11> = {
-  [CollageType11.row11]: spec(ones(11)),
-  [CollageType11.col11]: spec(...column(11)),
-  [CollageType11.row5_6]: spec(ones(5), ones(6)),
-  [CollageType11.row6_5]: spec(ones(6), ones(5)),
-  [CollageType11.row3_4_4]: spec([1, 1, 1], ones(4), ones(4)),
+const rowTable11: RowTable<CollageType11> = {
+  [CollageType11.row11]: rows(ones(11)),
+  [CollageType11.col11]: rows(...column(11)),
+  [CollageType11.row5_6]: rows(ones(5), ones(6)),
+  [CollageType11.row6_5]: rows(ones(6), ones(5)),
+  [CollageType11.row3_4_4]: rows([1, 1, 1], ones(4), ones(4)),
 };
-const specs12: Specs<CollageType12> = {
-  [CollageType12.row12]: spec(ones(12)),
-  [CollageType12.col12]: spec(...column(12)),
-  [CollageType12.grid3x4]: spec(ones(4), ones(4), ones(4)),
-  [CollageType12.row5_7]: spec(ones(5), ones(7)),
-  [CollageType12.row7_5]: spec(ones(7), ones(5)),
+const rowTable12: RowTable<CollageType12> = {
+  [CollageType12.row12]: rows(ones(12)),
+  [CollageType12.col12]: rows(...column(12)),
+  [CollageType12.grid3x4]: rows(ones(4), ones(4), ones(4)),
+  [CollageType12.row5_7]: rows(ones(5), ones(7)),
+  [CollageType12.row7_5]: rows(ones(7), ones(5)),
 };
-const specs13: Specs<CollageType13> = {
-  [CollageType13.row13]: spec(ones(13)),
-  [CollageType13.col13]: spec(...column(13)),
-  [CollageType13.row6_7]: spec(ones(6), ones(7)),
-  [CollageType13.row7_6]: spec(ones(7), ones(6)),
-  [CollageType13.row4_5_4]: spec(ones(4), ones(5), ones(4)),
+const rowTable13: RowTable<CollageType13> = {
+  [CollageType13.row13]: rows(ones(13)),
+  [CollageType13.col13]: rows(...column(13)),
+  [CollageType13.row6_7]: rows(ones(6), ones(7)),
+  [CollageType13.row7_6]: rows(ones(7), ones(6)),
+  [CollageType13.row4_5_4]: rows(ones(4), ones(5), ones(4)),
 };
-const specs14: Specs<CollageType14> = {
-  [CollageType14.row14]: spec(ones(14)),
-  [CollageType14.col14]: spec(...column(14)),
-  [CollageType14.grid2x7]: spec(ones(7), ones(7)),
-  [CollageType14.row6_8]: spec(ones(6), ones(8)),
-  [CollageType14.row8_6]: spec(ones(8), ones(6)),
+const rowTable14: RowTable<CollageType14> = {
+  [CollageType14.row14]: rows(ones(14)),
+  [CollageType14.col14]: rows(...column(14)),
+  [CollageType14.grid2x7]: rows(ones(7), ones(7)),
+  [CollageType14.row6_8]: rows(ones(6), ones(8)),
+  [CollageType14.row8_6]: rows(ones(8), ones(6)),
 };
-const specs15: Specs<CollageType15> = {
-  [CollageType15.row15]: spec(ones(15)),
-  [CollageType15.col15]: spec(...column(15)),
-  [CollageType15.grid3x5]: spec(ones(5), ones(5), ones(5)),
-  [CollageType15.row7_8]: spec(ones(7), ones(8)),
-  [CollageType15.row8_7]: spec(ones(8), ones(7)),
+const rowTable15: RowTable<CollageType15> = {
+  [CollageType15.row15]: rows(ones(15)),
+  [CollageType15.col15]: rows(...column(15)),
+  [CollageType15.grid3x5]: rows(ones(5), ones(5), ones(5)),
+  [CollageType15.row7_8]: rows(ones(7), ones(8)),
+  [CollageType15.row8_7]: rows(ones(8), ones(7)),
 };
-const specs16: Specs<CollageType16> = {
-  [CollageType16.row16]: spec(ones(16)),
-  [CollageType16.col16]: spec(...column(16)),
-  [CollageType16.grid4x4]: spec(ones(4), ones(4), ones(4), ones(4)),
-  [CollageType16.row8_8]: spec(ones(8), ones(8)),
-  [CollageType16.row6_10]: spec(ones(6), ones(10)),
+const rowTable16: RowTable<CollageType16> = {
+  [CollageType16.row16]: rows(ones(16)),
+  [CollageType16.col16]: rows(...column(16)),
+  [CollageType16.grid4x4]: rows(ones(4), ones(4), ones(4), ones(4)),
+  [CollageType16.row8_8]: rows(ones(8), ones(8)),
+  [CollageType16.row6_10]: rows(ones(6), ones(10)),
 };
-const specs17: Specs<CollageType17> = {
-  [CollageType17.row17]: spec(ones(17)),
-  [CollageType17.col17]: spec(...column(17)),
-  [CollageType17.row8_9]: spec(ones(8), ones(9)),
-  [CollageType17.row9_8]: spec(ones(9), ones(8)),
-  [CollageType17.row5_6_6]: spec(ones(5), ones(6), ones(6)),
+const rowTable17: RowTable<CollageType17> = {
+  [CollageType17.row17]: rows(ones(17)),
+  [CollageType17.col17]: rows(...column(17)),
+  [CollageType17.row8_9]: rows(ones(8), ones(9)),
+  [CollageType17.row9_8]: rows(ones(9), ones(8)),
+  [CollageType17.row5_6_6]: rows(ones(5), ones(6), ones(6)),
 };
-const specs18: Specs<CollageType18> = {
-  [CollageType18.row18]: spec(ones(18)),
-  [CollageType18.col18]: spec(...column(18)),
-  [CollageType18.grid3x6]: spec(ones(6), ones(6), ones(6)),
-  [CollageType18.row8_10]: spec(ones(8), ones(10)),
-  [CollageType18.row10_8]: spec(ones(10), ones(8)),
+const rowTable18: RowTable<CollageType18> = {
+  [CollageType18.row18]: rows(ones(18)),
+  [CollageType18.col18]: rows(...column(18)),
+  [CollageType18.grid3x6]: rows(ones(6), ones(6), ones(6)),
+  [CollageType18.row8_10]: rows(ones(8), ones(10)),
+  [CollageType18.row10_8]: rows(ones(10), ones(8)),
 };
-const specs19: Specs<CollageType19> = {
-  [CollageType19.row19]: spec(ones(19)),
-  [CollageType19.col19]: spec(...column(19)),
-  [CollageType19.row9_10]: spec(ones(9), ones(10)),
-  [CollageType19.row10_9]: spec(ones(10), ones(9)),
-  [CollageType19.row6_7_6]: spec(ones(6), ones(7), ones(6)),
+const rowTable19: RowTable<CollageType19> = {
+  [CollageType19.row19]: rows(ones(19)),
+  [CollageType19.col19]: rows(...column(19)),
+  [CollageType19.row9_10]: rows(ones(9), ones(10)),
+  [CollageType19.row10_9]: rows(ones(10), ones(9)),
+  [CollageType19.row6_7_6]: rows(ones(6), ones(7), ones(6)),
 };
-const specs20: Specs<CollageType20> = {
-  [CollageType20.row20]: spec(ones(20)),
-  [CollageType20.col20]: spec(...column(20)),
-  [CollageType20.grid4x5]: spec(ones(5), ones(5), ones(5), ones(5)),
-  [CollageType20.row10_10]: spec(ones(10), ones(10)),
-  [CollageType20.row8_12]: spec(ones(8), ones(12)),
+const rowTable20: RowTable<CollageType20> = {
+  [CollageType20.row20]: rows(ones(20)),
+  [CollageType20.col20]: rows(...column(20)),
+  [CollageType20.grid4x5]: rows(ones(5), ones(5), ones(5), ones(5)),
+  [CollageType20.row10_10]: rows(ones(10), ones(10)),
+  [CollageType20.row8_12]: rows(ones(8), ones(12)),
 };
-const specs21: Specs<CollageType21> = {
-  [CollageType21.row21]: spec(ones(21)),
-  [CollageType21.col21]: spec(...column(21)),
-  [CollageType21.row10_11]: spec(ones(10), ones(11)),
-  [CollageType21.row11_10]: spec(ones(11), ones(10)),
-  [CollageType21.row7_7_7]: spec(ones(7), ones(7), ones(7)),
+const rowTable21: RowTable<CollageType21> = {
+  [CollageType21.row21]: rows(ones(21)),
+  [CollageType21.col21]: rows(...column(21)),
+  [CollageType21.row10_11]: rows(ones(10), ones(11)),
+  [CollageType21.row11_10]: rows(ones(11), ones(10)),
+  [CollageType21.row7_7_7]: rows(ones(7), ones(7), ones(7)),
 };
-const specs22: Specs<CollageType22> = {
-  [CollageType22.row22]: spec(ones(22)),
-  [CollageType22.col22]: spec(...column(22)),
-  [CollageType22.grid2x11]: spec(ones(11), ones(11)),
-  [CollageType22.row10_12]: spec(ones(10), ones(12)),
-  [CollageType22.row12_10]: spec(ones(12), ones(10)),
+const rowTable22: RowTable<CollageType22> = {
+  [CollageType22.row22]: rows(ones(22)),
+  [CollageType22.col22]: rows(...column(22)),
+  [CollageType22.grid2x11]: rows(ones(11), ones(11)),
+  [CollageType22.row10_12]: rows(ones(10), ones(12)),
+  [CollageType22.row12_10]: rows(ones(12), ones(10)),
 };
-const specs23: Specs<CollageType23> = {
-  [CollageType23.row23]: spec(ones(23)),
-  [CollageType23.col23]: spec(...column(23)),
-  [CollageType23.row11_12]: spec(ones(11), ones(12)),
-  [CollageType23.row12_11]: spec(ones(12), ones(11)),
-  [CollageType23.row8_7_8]: spec(ones(8), ones(7), ones(8)),
+const rowTable23: RowTable<CollageType23> = {
+  [CollageType23.row23]: rows(ones(23)),
+  [CollageType23.col23]: rows(...column(23)),
+  [CollageType23.row11_12]: rows(ones(11), ones(12)),
+  [CollageType23.row12_11]: rows(ones(12), ones(11)),
+  [CollageType23.row8_7_8]: rows(ones(8), ones(7), ones(8)),
 };
-const specs24: Specs<CollageType24> = {
-  [CollageType24.row24]: spec(ones(24)),
-  [CollageType24.col24]: spec(...column(24)),
-  [CollageType24.grid3x8]: spec(ones(8), ones(8), ones(8)),
-  [CollageType24.row12_12]: spec(ones(12), ones(12)),
-  [CollageType24.row10_14]: spec(ones(10), ones(14)),
+const rowTable24: RowTable<CollageType24> = {
+  [CollageType24.row24]: rows(ones(24)),
+  [CollageType24.col24]: rows(...column(24)),
+  [CollageType24.grid3x8]: rows(ones(8), ones(8), ones(8)),
+  [CollageType24.row12_12]: rows(ones(12), ones(12)),
+  [CollageType24.row10_14]: rows(ones(10), ones(14)),
 };
-const specs25: Specs<CollageType25> = {
-  [CollageType25.row25]: spec(ones(25)),
-  [CollageType25.col25]: spec(...column(25)),
-  [CollageType25.grid5x5]: spec(ones(5), ones(5), ones(5), ones(5), ones(5)),
-  [CollageType25.row12_13]: spec(ones(12), ones(13)),
-  [CollageType25.row13_12]: spec(ones(13), ones(12)),
+const rowTable25: RowTable<CollageType25> = {
+  [CollageType25.row25]: rows(ones(25)),
+  [CollageType25.col25]: rows(...column(25)),
+  [CollageType25.grid5x5]: rows(ones(5), ones(5), ones(5), ones(5), ones(5)),
+  [CollageType25.row12_13]: rows(ones(12), ones(13)),
+  [CollageType25.row13_12]: rows(ones(13), ones(12)),
 };
 
-export const CollageLayout1 = layoutKind(1, CollageType1, specs1);
+export const CollageLayout1 = layoutKind(1, CollageType1, rowTable1);
 export type CollageLayout1 = InstanceType<typeof CollageLayout1>;
-export const CollageLayout2 = layoutKind(2, CollageType2, specs2);
+export const CollageLayout2 = layoutKind(2, CollageType2, rowTable2);
 export type CollageLayout2 = InstanceType<typeof CollageLayout2>;
-export const CollageLayout3 = layoutKind(3, CollageType3, specs3);
+export const CollageLayout3 = layoutKind(3, CollageType3, rowTable3);
 export type CollageLayout3 = InstanceType<typeof CollageLayout3>;
-export const CollageLayout4 = layoutKind(4, CollageType4, specs4);
+export const CollageLayout4 = layoutKind(4, CollageType4, rowTable4);
 export type CollageLayout4 = InstanceType<typeof CollageLayout4>;
-export const CollageLayout5 = layoutKind(5, CollageType5, specs5);
+export const CollageLayout5 = layoutKind(5, CollageType5, rowTable5);
 export type CollageLayout5 = InstanceType<typeof CollageLayout5>;
-export const CollageLayout6 = layoutKind(6, CollageType6, specs6);
+export const CollageLayout6 = layoutKind(6, CollageType6, rowTable6);
 export type CollageLayout6 = InstanceType<typeof CollageLayout6>;
-export const CollageLayout7 = layoutKind(7, CollageType7, specs7);
+export const CollageLayout7 = layoutKind(7, CollageType7, rowTable7);
 export type CollageLayout7 = InstanceType<typeof CollageLayout7>;
-export const CollageLayout8 = layoutKind(8, CollageType8, specs8);
+export const CollageLayout8 = layoutKind(8, CollageType8, rowTable8);
 export type CollageLayout8 = InstanceType<typeof CollageLayout8>;
-export const CollageLayout9 = layoutKind(9, CollageType9, specs9);
+export const CollageLayout9 = layoutKind(9, CollageType9, rowTable9);
 export type CollageLayout9 = InstanceType<typeof CollageLayout9>;
-export const CollageLayout10 = layoutKind(10, CollageType10, specs10);
+export const CollageLayout10 = layoutKind(10, CollageType10, rowTable10);
 export type CollageLayout10 = InstanceType<typeof CollageLayout10>;
-export const CollageLayout11 = layoutKind(11, CollageType11, specs11);
+export const CollageLayout11 = layoutKind(11, CollageType11, rowTable11);
 export type CollageLayout11 = InstanceType<typeof CollageLayout11>;
-export const CollageLayout12 = layoutKind(12, CollageType12, specs12);
+export const CollageLayout12 = layoutKind(12, CollageType12, rowTable12);
 export type CollageLayout12 = InstanceType<typeof CollageLayout12>;
-export const CollageLayout13 = layoutKind(13, CollageType13, specs13);
+export const CollageLayout13 = layoutKind(13, CollageType13, rowTable13);
 export type CollageLayout13 = InstanceType<typeof CollageLayout13>;
-export const CollageLayout14 = layoutKind(14, CollageType14, specs14);
+export const CollageLayout14 = layoutKind(14, CollageType14, rowTable14);
 export type CollageLayout14 = InstanceType<typeof CollageLayout14>;
-export const CollageLayout15 = layoutKind(15, CollageType15, specs15);
+export const CollageLayout15 = layoutKind(15, CollageType15, rowTable15);
 export type CollageLayout15 = InstanceType<typeof CollageLayout15>;
-export const CollageLayout16 = layoutKind(16, CollageType16, specs16);
+export const CollageLayout16 = layoutKind(16, CollageType16, rowTable16);
 export type CollageLayout16 = InstanceType<typeof CollageLayout16>;
-export const CollageLayout17 = layoutKind(17, CollageType17, specs17);
+export const CollageLayout17 = layoutKind(17, CollageType17, rowTable17);
 export type CollageLayout17 = InstanceType<typeof CollageLayout17>;
-export const CollageLayout18 = layoutKind(18, CollageType18, specs18);
+export const CollageLayout18 = layoutKind(18, CollageType18, rowTable18);
 export type CollageLayout18 = InstanceType<typeof CollageLayout18>;
-export const CollageLayout19 = layoutKind(19, CollageType19, specs19);
+export const CollageLayout19 = layoutKind(19, CollageType19, rowTable19);
 export type CollageLayout19 = InstanceType<typeof CollageLayout19>;
-export const CollageLayout20 = layoutKind(20, CollageType20, specs20);
+export const CollageLayout20 = layoutKind(20, CollageType20, rowTable20);
 export type CollageLayout20 = InstanceType<typeof CollageLayout20>;
-export const CollageLayout21 = layoutKind(21, CollageType21, specs21);
+export const CollageLayout21 = layoutKind(21, CollageType21, rowTable21);
 export type CollageLayout21 = InstanceType<typeof CollageLayout21>;
-export const CollageLayout22 = layoutKind(22, CollageType22, specs22);
+export const CollageLayout22 = layoutKind(22, CollageType22, rowTable22);
 export type CollageLayout22 = InstanceType<typeof CollageLayout22>;
-export const CollageLayout23 = layoutKind(23, CollageType23, specs23);
+export const CollageLayout23 = layoutKind(23, CollageType23, rowTable23);
 export type CollageLayout23 = InstanceType<typeof CollageLayout23>;
-export const CollageLayout24 = layoutKind(24, CollageType24, specs24);
+export const CollageLayout24 = layoutKind(24, CollageType24, rowTable24);
 export type CollageLayout24 = InstanceType<typeof CollageLayout24>;
-export const CollageLayout25 = layoutKind(25, CollageType25, specs25);
+export const CollageLayout25 = layoutKind(25, CollageType25, rowTable25);
 export type CollageLayout25 = InstanceType<typeof CollageLayout25>;
 
 // The kind of count n at index n - 1.

@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from "../../../core/bloc/react";
 import { useL10n } from "../../../l10n/use_l10n";
 import { CameraBlocContext } from "../../bloc/camera_bloc_context";
 import { CameraSelectAspectRatio } from "../../bloc/camera_event";
-import { AspectRatioTypeExtension, aspectRatioTypes } from "../../enums/aspect_ratio_enum";
+import { AspectRatioTypeExtension, aspectRatioTypes } from "../../enums/ratio_type_enum";
 import { SelectorBand } from "./selector_band";
 
 export function AspectRatioSelectorWidget() {
