@@ -61,8 +61,11 @@ describe("EVRulerPicker", () => {
     const { ruler, onChanged } = mount(1.2);
     drag(ruler, 5);
     expect(offset(ruler)).toBe(761);
-    await vi.waitFor(() => expect(offset(ruler)).toBe(756));
-    expect(ruler.hasAttribute("data-animating")).toBe(false);
+    // The snap ends on the tick, and the animation's mark goes in the frame after.
+    await vi.waitFor(() => {
+      expect(offset(ruler)).toBe(756);
+      expect(ruler.hasAttribute("data-animating")).toBe(false);
+    });
     drag(ruler, 0.4);
     await Promise.resolve();
     expect(ruler.hasAttribute("data-animating")).toBe(false);
