@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: "unit",
           environment: "node",
+          setupFiles: ["src/app/testing/route_table_setup.ts"],
           include: ["src/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "**/*.browser.test.tsx", "node_modules/**"],
         },
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: "browser",
+          setupFiles: ["src/app/testing/route_table_setup.ts"],
           // The files share one origin's storage (OPFS, IndexedDB); one at a time keeps them apart.
           fileParallelism: false,
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],

@@ -45,6 +45,7 @@ function run(label, command, args) {
 if (!existsSync("node_modules")) run("install", "npm", ["ci", "--no-audit", "--no-fund"]);
 run("type-check", "npx", ["--no-install", "tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("lint", "npx", ["--no-install", "biome", "check", "."]);
+run("layers", "node", ["scripts/check_layers.mjs"]);
 run("unit tests", "npx", ["--no-install", "vitest", "run", "--project", "unit"]);
 run("browser tests", "npx", ["--no-install", "vitest", "run", "--project", "browser"]);
 run("build", "npx", ["--no-install", "vite", "build", "--mode", "prod"]);

@@ -1,5 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { logger } from "../core/logger";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import type { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { Locale } from "./locale";
@@ -26,7 +25,7 @@ function loadedCatalogue(tag: string): ShownCatalogue | undefined {
  * for it; for one still on its way the previous catalogue stays (English on a first render), so the
  * texts never go missing, and the new one follows when it arrives.
  */
-export function useLoadedCatalogue(tag: string): ShownCatalogue {
+export function useLoadedCatalogue(tag: string, onLoadFailed?: (error: unknown) => void): ShownCatalogue {
   const [shown, setShown] = useState<ShownCatalogue>(() => loadedCatalogue(tag) ?? english);
   let current = shown;
   if (shown.locale !== tag) {
@@ -38,6 +37,8 @@ export function useLoadedCatalogue(tag: string): ShownCatalogue {
     }
   }
   const waiting = current.locale !== tag;
+  const latestFailure = useRef(onLoadFailed);
+  latestFailure.current = onLoadFailed;
   useEffect(() => {
     if (!waiting) return;
     let live = true;
@@ -46,7 +47,7 @@ export function useLoadedCatalogue(tag: string): ShownCatalogue {
         const ready = loadedCatalogue(tag);
         if (live && ready) setShown(ready);
       },
-      (error: unknown) => logger.e(`Could not load the catalogue of "${tag}"`, error),
+      (error: unknown) => latestFailure.current?.(error),
     );
     return () => {
       live = false;
@@ -69,10 +70,18 @@ export function CatalogueScope({
 /**
  * Gives the subtree the catalogue of `locale` (a tag such as "de" or "pt-BR"), loading its file when
  * needed. The root holds one for the chosen language; a nested one lets part of a screen preview
- * another language.
+ * another language. A catalogue that cannot be loaded leaves the previous one and goes to `onLoadFailed`.
  */
-export function L10nScope({ locale, children }: { locale: string; children: ReactNode }) {
-  const { catalogue } = useLoadedCatalogue(locale);
+export function L10nScope({
+  locale,
+  onLoadFailed,
+  children,
+}: {
+  locale: string;
+  onLoadFailed?: (error: unknown) => void;
+  children: ReactNode;
+}) {
+  const { catalogue } = useLoadedCatalogue(locale, onLoadFailed);
   return <CatalogueScope catalogue={catalogue}>{children}</CatalogueScope>;
 }
 

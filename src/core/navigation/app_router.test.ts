@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GalleryType } from "../../library/gallery/gallery_type";
 import { AppFile } from "../../platform";
 import { installFakePlatform } from "../../platform/testing";
 import { Global } from "../global";
+import { GalleryType } from "../media/gallery_type";
 import { MediaType } from "../media/media_type";
 import { resetForTests } from "../testing/reset";
-import { AppRouter, routes } from "./app_router";
+import { AppRouter, pageRoutes } from "./app_router";
 import type { RouteAware } from "./main_route_observer";
 import { type AnyRoute, CameraRoute, GalleryRoute, HomeRoute, LanguageRoute, SettingRoute } from "./routes";
 
@@ -22,7 +22,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("route table", () => {
   it("lists the 22 routes in order, splash first", () => {
-    expect(routes.map((r) => r.name)).toEqual([
+    expect(pageRoutes().map((r) => r.name)).toEqual([
       "SplashRoute",
       "LanguageRoute",
       "OnBoardingRoute",
@@ -46,7 +46,11 @@ describe("route table", () => {
       "TemplatesRoute",
       "TemplateEditorRoute",
     ]);
-    expect(routes.filter((r) => r.wrapped).map((r) => r.screen)).toEqual([
+    expect(
+      pageRoutes()
+        .filter((r) => r.wrapped)
+        .map((r) => r.screen),
+    ).toEqual([
       "LanguageScreen",
       "OnBoardingScreen",
       "CameraScreen",

@@ -1,5 +1,5 @@
 import "./placeholder_screen.css";
-import { GalleryType } from "../../library/gallery/gallery_type";
+import { GalleryType } from "../media/gallery_type";
 import { MediaType } from "../media/media_type";
 import { routeDefinition, type ScreenProps } from "./app_router";
 import { useBackPress, useRouteEntry, useRouter } from "./router_view";

@@ -1,5 +1,5 @@
-import { GalleryType } from "../../library/gallery/gallery_type";
 import type { AppFile } from "../../platform";
+import { GalleryType } from "../media/gallery_type";
 import { MediaType } from "../media/media_type";
 
 // The route objects of the route table: each carries its name (written out, so minification cannot

@@ -1,9 +1,9 @@
 import { Assets } from "../../core/gen/assets.gen";
 import type { SvgGenImage } from "../../core/kit";
+import { GalleryType } from "../../core/media/gallery_type";
 import { MediaType } from "../../core/media/media_type";
 import { type AnyRoute, GalleryRoute, SettingRoute } from "../../core/navigation/routes";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { GalleryType } from "../../library/gallery/gallery_type";
 
 /** The feature cards of home, in the grid's order. */
 export enum FeatureType {

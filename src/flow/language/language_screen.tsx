@@ -18,6 +18,7 @@ import { baseTextStyle } from "../../core/kit/typographies";
 import { isRTL } from "../../core/language/is_rtl";
 import { flagPath, type Language, languageCode, languageDisplayName } from "../../core/language/language";
 import { useLanguageCubit } from "../../core/language/locale_root";
+import { logger } from "../../core/logger";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouter } from "../../core/navigation/router_view";
 import type { LanguageRoute } from "../../core/navigation/routes";
@@ -166,7 +167,10 @@ export function LanguageScreen({ args }: ScreenProps<LanguageRoute>) {
   const current = useBlocState(language);
   const code = languageCode(choice ?? current);
   return (
-    <L10nScope locale={code}>
+    <L10nScope
+      locale={code}
+      onLoadFailed={(error) => logger.e(`Could not load the catalogue of "${code}"`, error)}
+    >
       <main className="language-screen" dir={isRTL(code) ? "rtl" : "ltr"} lang={code}>
         <LanguageContent cubit={cubit} />
       </main>

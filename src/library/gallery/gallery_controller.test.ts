@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { container } from "../../core/config/di";
+import { GalleryType } from "../../core/media/gallery_type";
 import { MediaType } from "../../core/media/media_type";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import {
@@ -25,7 +26,6 @@ import {
   GalleryToggleSampleAsset,
 } from "./bloc/gallery_event";
 import { DELETE_SETTLE_MS, GalleryController } from "./gallery_controller";
-import { GalleryType } from "./gallery_type";
 import { sampleAssetPaths } from "./widgets/sample_photos";
 
 const held = vi.hoisted(() => ({ interstitial: undefined as Promise<void> | undefined }));

@@ -3,6 +3,7 @@ import { ShareUtil } from "../../core/bridge/share_util";
 import { showToast } from "../../core/bridge/toast";
 import { L10n } from "../../core/language/l10n_util";
 import { logger } from "../../core/logger";
+import { GalleryType } from "../../core/media/gallery_type";
 import { MediaType, MediaTypeExtension } from "../../core/media/media_type";
 import type { AppRouter } from "../../core/navigation/app_router";
 import {
@@ -31,7 +32,6 @@ import {
   GalleryToggleSampleAsset,
 } from "./bloc/gallery_event";
 import type { AllTabType, GalleryState } from "./bloc/gallery_state";
-import { GalleryType } from "./gallery_type";
 import { copySampleToTemporary } from "./widgets/sample_photos";
 import { COLLAGE_LIMIT, containsFile, libraryPictureMaximum } from "./widgets/selection";
 

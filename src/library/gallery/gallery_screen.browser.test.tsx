@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { container as services } from "../../core/config/di";
+import { GalleryType } from "../../core/media/gallery_type";
 import { MediaService } from "../../core/media/media_service";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { GalleryRoute, HomeRoute } from "../../core/navigation/routes";
@@ -12,7 +13,6 @@ import { MyApp } from "../../core/root/my_app";
 import { resetForTests } from "../../core/testing/reset";
 import { AppFile } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
-import { GalleryType } from "./gallery_type";
 import { sampleAssetPaths } from "./widgets/sample_photos";
 
 let rootElement: HTMLDivElement;

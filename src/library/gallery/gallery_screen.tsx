@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocState, useEntryHolder, useOncePerEntry } 
 import { Assets } from "../../core/gen/assets.gen";
 import { Global } from "../../core/global";
 import { CustomAppBar } from "../../core/kit/custom_app_bar";
+import { GalleryType } from "../../core/media/gallery_type";
 import { MediaType } from "../../core/media/media_type";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouteEntry, useRouter } from "../../core/navigation/router_view";
@@ -15,7 +16,6 @@ import { useL10n } from "../../l10n/use_l10n";
 import { GalleryBloc, GalleryBlocContext } from "./bloc/gallery_bloc";
 import { AllTabType, allTabTypes, type GalleryState } from "./bloc/gallery_state";
 import { GalleryController } from "./gallery_controller";
-import { GalleryType } from "./gallery_type";
 import { AllTabMultiSelectGrid } from "./widgets/all_tab_multi_select_grid";
 import { MultiSelectGalleryGrid } from "./widgets/multi_select_gallery_grid";
 import { MyGalleryGrid } from "./widgets/my_gallery_grid";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { container } from "../../../core/config/di";
 import { logger } from "../../../core/logger";
+import { GalleryType } from "../../../core/media/gallery_type";
 import { AppRouter, appRouterKey } from "../../../core/navigation/app_router";
 import type { GalleryRoute } from "../../../core/navigation/routes";
 import { resetForTests } from "../../../core/testing/reset";
@@ -19,7 +20,6 @@ import {
   ImageProcessingService,
   imageProcessingServiceKey,
 } from "../../../editing/services/image_processing_service";
-import { GalleryType } from "../../../library/gallery/gallery_type";
 import { AppFile, fileSystemPort } from "../../../platform";
 import { type FakePlatform, installFakePlatform } from "../../../platform/testing";
 import { BackgroundOptionType, CellEditAction, CollageOptionType } from "../collage_enums";

@@ -1,11 +1,11 @@
 import { Bloc } from "../../../core/bloc/bloc";
 import { logger } from "../../../core/logger";
+import { GalleryType } from "../../../core/media/gallery_type";
 import { appRouter } from "../../../core/navigation/app_router";
 import { GalleryRoute } from "../../../core/navigation/routes";
 import { FilterSettings } from "../../../editing/filters";
 import { StickerElement, TextElement } from "../../../editing/layers";
 import { ImageProcessingService } from "../../../editing/services/image_processing_service";
-import { GalleryType } from "../../../library/gallery/gallery_type";
 import { type AppFile, fileSystemPort } from "../../../platform";
 import { BackgroundOptionType, CellEditAction, CollageOptionType } from "../collage_enums";
 import { type CollageLayout, defaultLayoutForCount, maxCollageCells } from "../layout/collage_layout";

@@ -1,5 +1,6 @@
 import { Assets } from "../../../core/gen/assets.gen";
 import { SliderRowWidget, type SvgGenImage } from "../../../core/kit";
+import { GalleryType } from "../../../core/media/gallery_type";
 import { useRouter } from "../../../core/navigation/router_view";
 import { GalleryRoute } from "../../../core/navigation/routes";
 import type { Color } from "../../../editing/color";
@@ -7,7 +8,6 @@ import type { TemplateCategory, TemplateCategoryType } from "../../../editing/la
 import { ColorSelectionWidget, PanelHeaderButton, TemplatePanel } from "../../../editing/panels";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useL10n } from "../../../l10n/use_l10n";
-import { GalleryType } from "../../../library/gallery/gallery_type";
 import type { AppFile } from "../../../platform";
 import { BackgroundOptionType, backgroundOptionTypes } from "../collage_enums";
 

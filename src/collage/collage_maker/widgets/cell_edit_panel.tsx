@@ -2,11 +2,11 @@ import { useRef } from "react";
 import { Assets } from "../../../core/gen/assets.gen";
 import type { SvgGenImage } from "../../../core/kit";
 import { logger } from "../../../core/logger";
+import { GalleryType } from "../../../core/media/gallery_type";
 import { useRouteEntry, useRouter } from "../../../core/navigation/router_view";
 import { CropImageRoute, GalleryRoute } from "../../../core/navigation/routes";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useL10n } from "../../../l10n/use_l10n";
-import { GalleryType } from "../../../library/gallery/gallery_type";
 import { fileSystemPort, scratchFilesPort } from "../../../platform";
 import {
   CollageCellActionRequested,

@@ -1,9 +1,9 @@
 import { useBloc, useBlocState } from "../../../core/bloc/react";
 import { showToast } from "../../../core/bridge/toast";
+import { GalleryType } from "../../../core/media/gallery_type";
 import { useRouter } from "../../../core/navigation/router_view";
 import { GalleryRoute, TextInputRoute } from "../../../core/navigation/routes";
 import { useL10n } from "../../../l10n/use_l10n";
-import { GalleryType } from "../../../library/gallery/gallery_type";
 import type { AppFile } from "../../../platform";
 import { DrawPanel } from "../../panels/draw/draw_panel";
 import { FilterPanel } from "../../panels/filter/filter_panel";

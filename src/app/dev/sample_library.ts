@@ -1,13 +1,13 @@
 // The development launcher's sample library: a few real camera photos (with their EXIF orientations),
 // a short recorded video and a template picture, written where the app keeps its media.
 
-import { AppFile, fileSystemPort, joinPath } from "../../../platform";
-import landscape0 from "../../../platform/image_codec/fixtures/Landscape_0.jpg?url";
-import landscape6 from "../../../platform/image_codec/fixtures/Landscape_6.jpg?url";
-import portrait6 from "../../../platform/image_codec/fixtures/Portrait_6.jpg?url";
-import portrait8 from "../../../platform/image_codec/fixtures/Portrait_8.jpg?url";
-import { recordTestVideo } from "../../../platform/video/recorded_test_video";
-import { MediaService } from "../../media/media_service";
+import { MediaService } from "../../core/media/media_service";
+import { AppFile, fileSystemPort, joinPath } from "../../platform";
+import landscape0 from "../../platform/image_codec/fixtures/Landscape_0.jpg?url";
+import landscape6 from "../../platform/image_codec/fixtures/Landscape_6.jpg?url";
+import portrait6 from "../../platform/image_codec/fixtures/Portrait_6.jpg?url";
+import portrait8 from "../../platform/image_codec/fixtures/Portrait_8.jpg?url";
+import { recordTestVideo } from "../../platform/video/recorded_test_video";
 
 export interface SampleFiles {
   picture: AppFile;

@@ -1,24 +1,27 @@
-import "./core/fonts/fonts";
-import "./core/theme/theme.css";
+import "../core/fonts/fonts";
+import "../core/theme/theme.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppConfig } from "./core/config/app_config";
-import { container } from "./core/config/di";
-import { installGuardZone } from "./core/crash/guard_zone";
-import { F, Flavor } from "./core/flavors";
-import { preloadChosenCatalogue } from "./core/language/l10n_util";
-import { logger } from "./core/logger";
-import { AppRouter, appRouterKey } from "./core/navigation/app_router";
-import { preloadScreen } from "./core/navigation/router_view";
-import { MyApp } from "./core/root/my_app";
+import { AppConfig } from "../core/config/app_config";
+import { container } from "../core/config/di";
+import { installGuardZone } from "../core/crash/guard_zone";
+import { F, Flavor } from "../core/flavors";
+import { preloadChosenCatalogue } from "../core/language/l10n_util";
+import { logger } from "../core/logger";
+import { AppRouter, appRouterKey, installRouteTable } from "../core/navigation/app_router";
+import { preloadScreen } from "../core/navigation/router_view";
+import { MyApp } from "../core/root/my_app";
+import { routeTable } from "./route_table";
 
-// The flavour comes first, before anything can read it.
+// The flavour comes first, before anything can read it; then the table of screens, which the first
+// page needs.
 F.appFlavor = F.fromName(__APP_FLAVOR__);
+installRouteTable(routeTable);
 
 /** The dev flavour's launcher (`?launcher`) in place of the start-up road; the prod build drops it. */
 function loadDevLauncher(): Promise<ReactNode> | undefined {
   if (__APP_FLAVOR__ !== "dev" || !new URLSearchParams(location.search).has("launcher")) return undefined;
-  return import("./core/navigation/dev/launcher").then(({ DevLauncher }) => <DevLauncher />);
+  return import("./dev/launcher").then(({ DevLauncher }) => <DevLauncher />);
 }
 
 async function start(): Promise<void> {

@@ -1,20 +1,20 @@
 // The development launcher: opens any route of the table with sample arguments, before and besides
 // the app's own roads, and switches the interface language. Only the dev flavour reaches it
 // (`?launcher`); the prod build never imports it.
-import "../placeholder_screen.css";
+import "../../core/navigation/placeholder_screen.css";
 import { useEffect, useState } from "react";
-import { GalleryType } from "../../../library/gallery/gallery_type";
-import { AppFile, imageCodecPort } from "../../../platform";
-import { cutOut } from "../../../platform/http/simulated_ai_service";
-import { useBlocState } from "../../bloc/react";
-import { inject } from "../../config/di";
-import { assetUrl } from "../../kit/asset_handles";
-import { type Language, languageDisplayName, languages } from "../../language/language";
-import { languageCubitKey } from "../../language/language_cubit";
-import { MediaType } from "../../media/media_type";
-import { type RouteSummary, routeDefinition, routes } from "../app_router";
-import { useRouter } from "../router_view";
-import * as R from "../routes";
+import { useBlocState } from "../../core/bloc/react";
+import { inject } from "../../core/config/di";
+import { assetUrl } from "../../core/kit/asset_handles";
+import { type Language, languageDisplayName, languages } from "../../core/language/language";
+import { languageCubitKey } from "../../core/language/language_cubit";
+import { GalleryType } from "../../core/media/gallery_type";
+import { MediaType } from "../../core/media/media_type";
+import { pageRoutes, type RouteSummary, routeDefinition } from "../../core/navigation/app_router";
+import { useRouter } from "../../core/navigation/router_view";
+import * as R from "../../core/navigation/routes";
+import { AppFile, imageCodecPort } from "../../platform";
+import { cutOut } from "../../platform/http/simulated_ai_service";
 import { editorSamplePicture, fillSampleLibrary, librarySamples, type SampleFiles } from "./sample_library";
 
 const noBytes = new Uint8Array();
@@ -177,7 +177,7 @@ export function DevLauncher() {
         : await samplePng();
     const files =
       definition.name === "EditPhotoRoute" ? { ...samples, picture: await editorSamplePicture() } : samples;
-    const { collageSampleRoute } = await import("../../../collage/dev/collage_samples");
+    const { collageSampleRoute } = await import("../../collage/dev/collage_samples");
     const route =
       (await collageSampleRoute(definition.name)) ??
       sampleRoute(definition.name, { picture, samples: files, report: (line) => reports.push(line) });
@@ -233,7 +233,7 @@ export function DevLauncher() {
         ))}
       </nav>
       <nav className="placeholder__routes" aria-label="Screens">
-        {[...routes, routeDefinition("AdTestRoute")].map((definition) => (
+        {[...pageRoutes(), routeDefinition("AdTestRoute")].map((definition) => (
           <button key={definition.name} type="button" onClick={() => void open(definition)}>
             {definition.screen}
           </button>

@@ -1,16 +1,19 @@
 // The page that scripts/kit_screens.mjs photographs: the app's root at the home placeholder, with the
 // screen named by `?screen=` (rating, notification or kit) opened over it.
-import "../../fonts/fonts";
-import "../../theme/theme.css";
+import "../../core/fonts/fonts";
+import "../../core/theme/theme.css";
 import { createRoot } from "react-dom/client";
-import { container } from "../../config/di";
-import { LocaleRoot } from "../../language/locale_root";
-import { AppRouter, appRouterKey } from "../../navigation/app_router";
-import { HomeRoute } from "../../navigation/routes";
-import { NotificationPermissionDialog } from "../../permissions/notification_permission_dialog";
-import { showRatingDialog } from "../../rating/show_rating_dialog";
-import { MyApp } from "../../root/my_app";
-import { KitPage } from "./kit_page";
+import { container } from "../../core/config/di";
+import { KitPage } from "../../core/kit/dev/kit_page";
+import { LocaleRoot } from "../../core/language/locale_root";
+import { AppRouter, appRouterKey, installRouteTable } from "../../core/navigation/app_router";
+import { HomeRoute } from "../../core/navigation/routes";
+import { NotificationPermissionDialog } from "../../core/permissions/notification_permission_dialog";
+import { showRatingDialog } from "../../core/rating/show_rating_dialog";
+import { MyApp } from "../../core/root/my_app";
+import { routeTable } from "../route_table";
+
+installRouteTable(routeTable);
 
 const screen = new URLSearchParams(location.search).get("screen") ?? "kit";
 const rootElement = document.getElementById("root")!;
