@@ -2,7 +2,7 @@ import { Assets } from "../../../core/gen/assets.gen";
 import type { SvgGenImage } from "../../../core/kit";
 import { useRouter } from "../../../core/navigation/router_view";
 import { GalleryRoute, TextInputRoute } from "../../../core/navigation/routes";
-import { DrawPanel, FilterPanel, FramePanel, StickerPanel, TextEditPanel } from "../../../editing/panels";
+import { DrawPanel, FilterPanel, FramePanel, StickerPanel, TextEditPanel } from "../../../editing";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useL10n } from "../../../l10n/use_l10n";
 import { GalleryType } from "../../../library/gallery/gallery_type";
