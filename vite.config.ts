@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
+import { publicEntryPattern } from "./scripts/public_entries.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
 
 // The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
@@ -15,6 +16,12 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // The public entries only re-export (see scripts/public_entries.ts).
+        moduleSideEffects: [{ test: publicEntryPattern, sideEffects: false }],
+      },
+    },
   },
   // Pre-bundled up front: a dependency discovered mid-run reloads the page, and a browser test run that
   // hits it sees two copies of React.

@@ -19,7 +19,7 @@ import { container } from "../../core/config/di";
 import { AppRouter, appRouterKey, installRouteTable } from "../../core/navigation/app_router";
 import { CameraRoute, HomeRoute } from "../../core/navigation/routes";
 import { MyApp } from "../../core/root/my_app";
-import { FilterId } from "../../editing/filters";
+import { FilterId } from "../../editing";
 import { fileSystemPort, permissionsPort } from "../../platform";
 import { FakeCamera } from "../../platform/camera/fake_camera";
 import { FakePermissions } from "../../platform/permissions/permissions";

@@ -1,7 +1,7 @@
 import { Bloc } from "../../core/bloc/bloc";
 import { showToast } from "../../core/bridge/toast";
 import { logger } from "../../core/logger";
-import { FilterId, FilterModel } from "../../editing/filters";
+import { FilterId, FilterModel } from "../../editing";
 import { type CameraController, fileSystemPort } from "../../platform";
 import { FooterSettingsType } from "../enums/footer_settings_type_enum";
 import { HeaderButtonType } from "../enums/header_button_type_enum";

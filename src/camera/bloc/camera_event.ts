@@ -1,4 +1,4 @@
-import type { FilterCategory, FilterId } from "../../editing/filters";
+import type { FilterCategory, FilterId } from "../../editing";
 import type { CollageLayout } from "../enums/collage_layout_enum";
 import type { CameraFocusMode } from "../enums/focus_mode_enum";
 import type { FooterSettingsType } from "../enums/footer_settings_type_enum";

@@ -1,4 +1,4 @@
-import { FilterCategory, FilterId, FilterModel } from "../../editing/filters";
+import { FilterCategory, FilterId, FilterModel } from "../../editing";
 import type { CameraController, CameraDescription } from "../../platform";
 import { CollageLayout } from "../enums/collage_layout_enum";
 import { CameraFocusMode } from "../enums/focus_mode_enum";

@@ -1,6 +1,5 @@
 import { useBloc, useBlocState } from "../../core/bloc/react";
-import { FilterId } from "../../editing/filters";
-import { ImageFilterProcessor } from "../../editing/filters/image_filter_processor";
+import { FilterId, ImageFilterProcessor } from "../../editing";
 import { CameraBlocContext } from "../bloc/camera_bloc_context";
 import { GridType } from "../enums/grid_type_enum";
 import { GridOverlayWidget } from "./grid_overlay_widget";

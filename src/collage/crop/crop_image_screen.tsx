@@ -6,8 +6,7 @@ import { logger } from "../../core/logger";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouteEntry, useRouter } from "../../core/navigation/router_view";
 import type { CropImageRoute } from "../../core/navigation/routes";
-import { bytesToBlob } from "../../editing/bytes";
-import { ImageProcessingService } from "../../editing/services/image_processing_service";
+import { bytesToBlob, ImageProcessingService } from "../../editing";
 import { CropPage } from "./crop_page";
 import { bytesToTempFile, type CropChoice, cropToPng } from "./crop_picture";
 

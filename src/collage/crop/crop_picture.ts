@@ -1,4 +1,4 @@
-import { bytesToBlob } from "../../editing/bytes";
+import { bytesToBlob } from "../../editing";
 import { AppFile, fileSystemPort, imageCodecPort, joinPath } from "../../platform";
 
 /** A rectangle in pixels of the turned picture's bounding box, as the crop page reports it. */

@@ -115,7 +115,7 @@ export class ValueCubit<T> extends Cubit<T> {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes have arbitrary constructor parameters
-type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: any[]) => E;
 type Handler<E, S> = (event: E, emit: (state: S) => void) => Promise<void> | void;
 
 export type Transformer = "concurrent" | "sequential" | "droppable";

@@ -1,17 +1,20 @@
-import type { Color } from "../../../editing/color";
-import type { AdjustOption, FilterCategory, FilterId, FilterTab } from "../../../editing/filters";
-import type { Offset } from "../../../editing/image_layout";
 import type {
+  AdjustOption,
+  Color,
   DrawElement,
+  FilterCategory,
+  FilterId,
+  FilterTab,
   FrameCategory,
   FrameType,
+  Offset,
   StickerCategory,
   StickerElement,
   StickerType,
   TemplateCategory,
   TemplateCategoryType,
   TextElement,
-} from "../../../editing/layers";
+} from "../../../editing";
 import type { AppFile } from "../../../platform";
 import type { BackgroundOptionType, CellEditAction, CollageOptionType } from "../collage_enums";
 import type { CollageLayout } from "../layout/collage_layout";

@@ -1,14 +1,13 @@
-import { Color, Colors } from "../../../editing/color";
 import {
   AdjustOption,
+  BrushType,
+  Color,
+  Colors,
+  type DrawElement,
   FilterCategory,
   FilterId,
   type FilterSettings,
   FilterTab,
-} from "../../../editing/filters";
-import {
-  BrushType,
-  type DrawElement,
   FrameCategory,
   type FrameType,
   StickerCategory,
@@ -16,7 +15,7 @@ import {
   TemplateCategory,
   type TemplateCategoryType,
   type TextElement,
-} from "../../../editing/layers";
+} from "../../../editing";
 import type { AppFile } from "../../../platform";
 import type { BackgroundOptionType, CollageOptionType } from "../collage_enums";
 import { type CollageLayout, CollageLayout4, CollageType4 } from "../layout/collage_layout";

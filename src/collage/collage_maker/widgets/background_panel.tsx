@@ -3,9 +3,14 @@ import { SliderRowWidget, type SvgGenImage } from "../../../core/kit";
 import { GalleryType } from "../../../core/media/gallery_type";
 import { useRouter } from "../../../core/navigation/router_view";
 import { GalleryRoute } from "../../../core/navigation/routes";
-import type { Color } from "../../../editing/color";
-import type { TemplateCategory, TemplateCategoryType } from "../../../editing/layers";
-import { ColorSelectionWidget, PanelHeaderButton, TemplatePanel } from "../../../editing/panels";
+import {
+  type Color,
+  ColorSelectionWidget,
+  PanelHeaderButton,
+  type TemplateCategory,
+  type TemplateCategoryType,
+  TemplatePanel,
+} from "../../../editing";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useL10n } from "../../../l10n/use_l10n";
 import type { AppFile } from "../../../platform";

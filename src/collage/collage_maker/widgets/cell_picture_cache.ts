@@ -1,5 +1,5 @@
 import { logger } from "../../../core/logger";
-import { bytesToBlob } from "../../../editing/bytes";
+import { bytesToBlob } from "../../../editing";
 import { type ImageSize, imageCodecPort, resizedSize } from "../../../platform";
 import { cellDecodeBox } from "../layout/grid_geometry";
 

@@ -3,19 +3,20 @@ import { type Ref, useEffect, useState } from "react";
 import { Group, Image as KonvaImage, Layer, Rect, Shape, Stage } from "react-konva";
 import { assetUrl } from "../../../core/kit";
 import { logger } from "../../../core/logger";
-import type { Color } from "../../../editing/color";
-import { FilterId } from "../../../editing/filters";
-import { ImageLayout } from "../../../editing/image_layout";
 import {
   AdjustWashNode,
+  type Color,
   DraggableStickerElement,
   DraggableTextElement,
   DrawCanvas,
   DrawPreviewCanvas,
+  FilterId,
   FilterOverlayNode,
+  FrameTypeExtension,
+  ImageLayout,
+  TemplateCategoryTypeExtension,
   useCanvasImage,
-} from "../../../editing/layer_views";
-import { FrameTypeExtension, TemplateCategoryTypeExtension } from "../../../editing/layers";
+} from "../../../editing";
 import { type AppFile, fileSystemPort, imageCodecPort } from "../../../platform";
 import {
   CollageCellTapped,

@@ -3,7 +3,7 @@ import type { SvgGenImage } from "../../../core/kit";
 import { GalleryType } from "../../../core/media/gallery_type";
 import { useRouter } from "../../../core/navigation/router_view";
 import { GalleryRoute, TextInputRoute } from "../../../core/navigation/routes";
-import { DrawPanel, FilterPanel, FramePanel, StickerPanel, TextEditPanel } from "../../../editing/panels";
+import { DrawPanel, FilterPanel, FramePanel, StickerPanel, TextEditPanel } from "../../../editing";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useL10n } from "../../../l10n/use_l10n";
 import {

@@ -1,8 +1,7 @@
 import { useMemo, useState } from "react";
 import { Assets } from "../../../core/gen/assets.gen";
 import { SliderRowWidget } from "../../../core/kit";
-import type { Color } from "../../../editing/color";
-import { ColorSelectionWidget, PanelHeaderButton } from "../../../editing/panels";
+import { type Color, ColorSelectionWidget, PanelHeaderButton } from "../../../editing";
 import { useL10n } from "../../../l10n/use_l10n";
 import { type CollageLayout, isSameLayout, type LayoutRows, layoutsForCount } from "../layout/collage_layout";
 import { thumbnailCellRects } from "../layout/grid_geometry";

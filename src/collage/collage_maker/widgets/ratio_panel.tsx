@@ -1,5 +1,5 @@
 import { Assets } from "../../../core/gen/assets.gen";
-import { PanelHeaderButton } from "../../../editing/panels";
+import { PanelHeaderButton } from "../../../editing";
 import { useL10n } from "../../../l10n/use_l10n";
 import { CollageRatio } from "../layout/collage_ratio";
 import { ratioOutline } from "./ratio_preview";

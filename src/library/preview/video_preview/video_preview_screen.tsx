@@ -1,19 +1,10 @@
 import type { ReactNode } from "react";
-import { CustomBannerAd } from "../../../ads";
-import { adUnitsConfig } from "../../../ads/config/ad_unit_config_extension";
-import {
-  BlocProvider,
-  useBloc,
-  useBlocState,
-  useEntryHolder,
-  useOncePerEntry,
-} from "../../../core/bloc/react";
+import { BlocProvider, useBloc, useBlocState } from "../../../core/bloc/react";
 import type { ScreenProps } from "../../../core/navigation/app_router";
-import { useRouteEntry, useRouter } from "../../../core/navigation/router_view";
 import type { VideoPreviewRoute } from "../../../core/navigation/routes";
 import { useL10n } from "../../../l10n/use_l10n";
-import { PreviewSession, videoPreviewTexts } from "../widgets/preview_flows";
-import { PreviewHeader } from "../widgets/preview_header";
+import { PreviewLoading, PreviewPage, usePreviewSession } from "../preview_page";
+import { videoPreviewTexts } from "../widgets/preview_flows";
 import { VideoPreviewBloc, VideoPreviewBlocContext } from "./bloc/video_preview_bloc";
 import {
   VideoPreviewInitialize,
@@ -24,7 +15,6 @@ import { VideoBottomActions } from "./video_bottom_actions";
 import { VideoBottomControls } from "./video_bottom_controls";
 import { VideoPlayerView } from "./video_player_view";
 import { seekTarget } from "./video_time";
-import "../preview.css";
 
 const sessionKey = Symbol("VideoPreviewSession");
 
@@ -39,37 +29,21 @@ export function VideoPreviewScreen({ args, close }: ScreenProps<VideoPreviewRout
 
 function VideoPreviewPage({ args, close }: ScreenProps<VideoPreviewRoute>) {
   const bloc = useBloc(VideoPreviewBlocContext);
-  const router = useRouter();
-  const entry = useRouteEntry();
   const l10n = useL10n();
-  const session = useEntryHolder(
-    sessionKey,
-    () =>
-      new PreviewSession({
-        file: args.file,
-        router,
-        entryKey: entry.key,
-        close: () => close(),
-        texts: videoPreviewTexts,
-        reinitialize: (file) => void bloc.add(new VideoPreviewInitialize(file)),
-      }),
-  );
-  useOncePerEntry("open", () => {
-    session.start();
-    void bloc.add(new VideoPreviewInitialize(session.file.state));
+  const view = usePreviewSession({
+    key: sessionKey,
+    file: args.file,
+    close,
+    texts: videoPreviewTexts,
+    initialize: (file) => void bloc.add(new VideoPreviewInitialize(file)),
   });
-  const file = useBlocState(session.file);
-  const isFavourite = useBlocState(session.favourite);
+  const { session } = view;
   const state = useBlocState(bloc);
   const player = bloc.player;
 
   let body: ReactNode;
   if (state.isInitializing) {
-    body = (
-      <div className="preview-centre">
-        <span className="gallery-spinner" role="progressbar" aria-label={l10n.loading} />
-      </div>
-    );
+    body = <PreviewLoading />;
   } else if (state.errorMessage !== undefined) {
     body = (
       <div className="preview-centre">
@@ -109,7 +83,7 @@ function VideoPreviewPage({ args, close }: ScreenProps<VideoPreviewRoute>) {
         </div>
         <span className="preview-gap" style={{ height: 12 }} />
         <VideoBottomActions
-          isFavourite={isFavourite === true}
+          isFavourite={view.isFavourite}
           onDelete={() => void session.delete()}
           onFavourite={() => void session.favouriteTapped()}
           onDetail={() => void session.detail()}
@@ -122,10 +96,8 @@ function VideoPreviewPage({ args, close }: ScreenProps<VideoPreviewRoute>) {
   }
 
   return (
-    <main className="preview-screen" data-testid="video-preview">
-      <PreviewHeader file={file} onShare={() => void session.share()} />
-      <div className="preview-body">{body}</div>
-      <CustomBannerAd placement={adUnitsConfig().banner} />
-    </main>
+    <PreviewPage testId="video-preview" view={view}>
+      {body}
+    </PreviewPage>
   );
 }

@@ -1,8 +1,13 @@
 import { useBloc, useBlocState } from "../../../../core/bloc/react";
 import { Assets } from "../../../../core/gen/assets.gen";
 import { PercentageText } from "../../../../core/kit";
-import { FilterCategoryExtension, FilterId, filterCategories, filterIds } from "../../../../editing/filters";
-import { ImageFilterProcessor } from "../../../../editing/filters/image_filter_processor";
+import {
+  FilterCategoryExtension,
+  FilterId,
+  filterCategories,
+  filterIds,
+  ImageFilterProcessor,
+} from "../../../../editing";
 import { useL10n } from "../../../../l10n/use_l10n";
 import { CameraBlocContext } from "../../../bloc/camera_bloc_context";
 import {
