@@ -1,4 +1,4 @@
-import { AdType } from "../config/ad_type";
+import { AdType } from "../../core/analytics/ad_type";
 import type { AdContext } from "../core/ad_context";
 import { adsLogger } from "../core/ads_logger";
 import type { MyAds } from "../core/my_ads";

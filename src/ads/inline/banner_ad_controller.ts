@@ -1,3 +1,4 @@
+import { AdType } from "../../core/analytics/ad_type";
 import {
   type AdRequest,
   type AdSize,
@@ -6,7 +7,6 @@ import {
   type LoadAdError,
   type SdkBannerAd,
 } from "../../platform";
-import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
 import { adsState } from "../core/ads_state";

@@ -1,5 +1,5 @@
+import { AdType } from "../../core/analytics/ad_type";
 import { type AdViewListener, adSdkPort, type LoadAdError, type SdkNativeAd } from "../../platform";
-import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
 import { adsState } from "../core/ads_state";

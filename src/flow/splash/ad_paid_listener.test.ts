@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AdType } from "../../ads/config/ad_type";
+import { AdType } from "../../core/analytics/ad_type";
 import { resetForTests } from "../../core/testing/reset";
 import { installAdjustChannel } from "../../platform/method_channel/hosts/adjust_host";
 import { simulationSettings } from "../../platform/simulation/simulation_settings";

@@ -1,5 +1,4 @@
-import { CustomBannerAd } from "../../../ads";
-import { adUnitsConfig } from "../../../ads/config/ad_unit_config_extension";
+import { adUnitsConfig, CustomBannerAd } from "../../../ads";
 import {
   BlocProvider,
   useBloc,
