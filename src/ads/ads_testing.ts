@@ -1,11 +1,14 @@
 // Test support only: a fresh process with fake ports and a scripted random source.
-import { container } from "../core/config/di";
+import { container, inject } from "../core/config/di";
 import { resetForTests } from "../core/testing/reset";
 import { type FakePlatform, installFakePlatform } from "../platform/testing";
+import type { AdsRemoteConfig } from "./config/ads_remote_config";
+import { placementSettingsKey } from "./config/placement_settings";
 import { AdEventsStream } from "./core/ad_events_stream";
 import type { AdInformation } from "./core/ad_information";
 import { adsClockKey } from "./core/ads_clock";
 import { adsRandomKey } from "./core/random_by_percent";
+import { registerAdvertising } from "./register";
 
 export interface AdsTestBed {
   readonly platform: FakePlatform;
@@ -19,6 +22,7 @@ export interface AdsTestBed {
 
 export function setUpAds(): AdsTestBed {
   resetForTests();
+  registerAdvertising();
   const platform = installFakePlatform();
   const bed: AdsTestBed = { platform, events: [], draws: [], clock: 0 };
   container.register(adsRandomKey, () => bed.draws.shift() ?? 0.5);
@@ -30,4 +34,9 @@ export function setUpAds(): AdsTestBed {
 /** Lets every pending promise callback run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Puts this advertising configuration in force, as a parsed remote text would. */
+export function setAdsConfig(config: AdsRemoteConfig): void {
+  inject(placementSettingsKey).adsConfig = config;
 }

@@ -1,18 +1,43 @@
-// What the screens use of the advertising module.
+// The advertising feature's one public entry: what the other features use of it.
+//
+// Types come first and from modules without code, so that `import type { ... } from "../ads"` loads
+// nothing; a feature that must keep advertising out of its first load (the app flow's splash) takes
+// only types here and loads the code late with `import("../ads")`.
+export type { AdType } from "../core/analytics/ad_type";
 export { AppOpenAdLifecycleHandler, type ResumeHold } from "./app_open/app_open_ad_lifecycle_handler";
+export { AdjustUtil } from "./attribution/adjust_util";
+export type {
+  AdEventRecord,
+  AdEventSource,
+  AdEventStatus,
+  AdRequestConfiguration,
+  AdsBridge,
+  CommonNativeAdProps,
+  FullNativeIntroAdProps,
+  FullNativePool,
+  LargeNativeAdProps,
+  NativeAdLoader,
+  NativeAdLoaderArgs,
+  NativeAllAdProps,
+} from "./bridge/ads_bridge";
+export { SdkAdsBridge } from "./bridge/sdk_ads_bridge";
 export type { AdUnitConfig } from "./config/ad_unit_config";
 export {
   AdUnitConfigExtension,
+  adsRemoteConfig,
   adUnitsConfig,
   largeNativeAdFactory,
 } from "./config/ad_unit_config_extension";
+export type { AdPlacementKey, AdUnitsConfig } from "./config/ad_units_config";
+export type { AdsRemoteConfig } from "./config/ads_remote_config";
 export { ConsentUtil } from "./consent/consent_util";
 export type { AdContext } from "./core/ad_context";
 export { AdInformation } from "./core/ad_information";
 export { AdStatus } from "./core/ad_status";
 export { MyAds } from "./core/my_ads";
 export { MyCompleter } from "./core/my_completer";
-export { type PictureInPictureAds, pictureInPictureAdsKey } from "./facade/picture_in_picture_ads";
+export type { PictureInPictureAds } from "./facade/picture_in_picture_ads";
+export { pictureInPictureAdsKey } from "./facade/picture_in_picture_ads";
 export { adsRequestConfiguration } from "./facade/request_configuration";
 export { NativeAdController } from "./inline/native_ad_controller";
 export { AppOpenAdUtil } from "./placement/app_open_ad_util";

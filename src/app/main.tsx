@@ -2,6 +2,7 @@ import "../core/fonts/fonts";
 import "../core/theme/theme.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { registerAdvertising } from "../ads/register";
 import { AppConfig } from "../core/config/app_config";
 import { container } from "../core/config/di";
 import { installGuardZone } from "../core/crash/guard_zone";
@@ -26,6 +27,8 @@ function loadDevLauncher(): Promise<ReactNode> | undefined {
 
 async function start(): Promise<void> {
   installGuardZone();
+  // Advertising's side of what core asks for, before start-up reads the remote configuration.
+  registerAdvertising();
   const launcher = loadDevLauncher();
   // The first page's screen loads beside start-up, so the root's first frame already shows it.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PictureInPictureAds } from "../ads";
+import { setAdsConfig } from "../ads/ads_testing";
 import { AdsRemoteConfig } from "../ads/config/ads_remote_config";
 import { Global } from "../core/global";
-import { RemoteConfigManager } from "../core/remote_config/remote_config_manager";
 import { resetForTests } from "../core/testing/reset";
 import { installFakePlatform } from "../platform/testing";
 import { CameraPictureInPictureAd } from "./camera_picture_in_picture_ad";
@@ -30,11 +30,13 @@ class FakeAds implements PictureInPictureAds {
 }
 
 function configure(unit: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-  RemoteConfigManager.instance.adsConfig = AdsRemoteConfig.fromJson({
-    adUnitsConfig: { pictureInPicture: { id: "pip", id2: "pip2", opacity: 2, ...unit } },
-    timeShowAdPicture: 3,
-    ...extra,
-  });
+  setAdsConfig(
+    AdsRemoteConfig.fromJson({
+      adUnitsConfig: { pictureInPicture: { id: "pip", id2: "pip2", opacity: 2, ...unit } },
+      timeShowAdPicture: 3,
+      ...extra,
+    }),
+  );
 }
 
 const flush = async () => {

@@ -1,13 +1,17 @@
-import { type PictureInPictureAds, pictureInPictureAdsKey } from "../ads";
-import { AdUnitConfigExtension, adUnitsConfig } from "../ads/config/ad_unit_config_extension";
-import type { AdContext } from "../ads/core/ad_context";
-import { useAdContext } from "../ads/views/use_ad_context";
+import {
+  type AdContext,
+  AdUnitConfigExtension,
+  adsRemoteConfig,
+  adUnitsConfig,
+  type PictureInPictureAds,
+  pictureInPictureAdsKey,
+  useAdContext,
+} from "../ads";
 import { useEntryHolder } from "../core/bloc/react";
 import { inject } from "../core/config/di";
 import { Global } from "../core/global";
 import { logger } from "../core/logger";
 import { useRouteAware } from "../core/navigation/router_view";
-import { RemoteConfigManager } from "../core/remote_config/remote_config_manager";
 
 function facade(): PictureInPictureAds | undefined {
   try {
@@ -53,7 +57,7 @@ export class CameraPictureInPictureAd {
       )
       .catch((error: unknown) => logger.i(`lỗi: ${error}`));
     if (this.#timer !== undefined) clearTimeout(this.#timer);
-    const seconds = RemoteConfigManager.instance.adsConfig.timeShowAdPicture;
+    const seconds = adsRemoteConfig().timeShowAdPicture;
     // The delay runs on while another page covers the camera: the show then lands over that page.
     this.#timer = setTimeout(() => {
       this.#timer = undefined;

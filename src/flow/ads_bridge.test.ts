@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppOpenAdLifecycleHandler } from "../ads";
 import { type AdsTestBed, flush, setUpAds } from "../ads/ads_testing";
-import { AppOpenAdLifecycleHandler } from "../ads/app_open/app_open_ad_lifecycle_handler";
 import { PrecisionType } from "../platform";
 import { type AdEventRecord, type AdsBridge, DeferredNativeAdLoader, LazyAdsBridge } from "./ads_bridge";
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   fetches = 0;
   bridge = new LazyAdsBridge(() => {
     fetches++;
-    return import("./sdk_ads_bridge");
+    return import("../ads");
   });
 });
 

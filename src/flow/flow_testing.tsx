@@ -1,21 +1,21 @@
 // Test support only: an advertising bridge that records the app flow's calls and whose loaders and
 // answers the tests drive. Nothing in the application imports it.
 import { useEffect } from "react";
-import type { AdUnitConfig } from "../ads/config/ad_unit_config";
+import type {
+  AdEventRecord,
+  AdEventStatus,
+  AdsBridge,
+  AdUnitConfig,
+  CommonNativeAdProps,
+  FullNativeIntroAdProps,
+  FullNativePool,
+  LargeNativeAdProps,
+  NativeAdLoader,
+  NativeAdLoaderArgs,
+  NativeAllAdProps,
+} from "../ads";
 import { container } from "../core/config/di";
-import {
-  type AdEventRecord,
-  type AdEventStatus,
-  type AdsBridge,
-  adsBridgeKey,
-  type CommonNativeAdProps,
-  type FullNativeIntroAdProps,
-  type FullNativePool,
-  type LargeNativeAdProps,
-  type NativeAdLoader,
-  type NativeAdLoaderArgs,
-  type NativeAllAdProps,
-} from "./ads_bridge";
+import { adsBridgeKey } from "./ads_bridge";
 
 export class FakeNativeAdLoader implements NativeAdLoader {
   status: AdEventStatus = "init";

@@ -1,5 +1,4 @@
-import { adUnitsConfig } from "../ads/config/ad_unit_config_extension";
-import { InterHomeUtil } from "../ads/placement/inter_home_util";
+import { adUnitsConfig, InterHomeUtil } from "../ads";
 import { logger } from "../core/logger";
 
 /**

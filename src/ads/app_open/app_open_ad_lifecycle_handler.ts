@@ -5,6 +5,7 @@ import { AdUnitConfigExtension } from "../config/ad_unit_config_extension";
 import { adsState } from "../core/ads_state";
 import { AppOpenAdUtil } from "../placement/app_open_ad_util";
 import { CachedNativeAdUtil } from "../placement/cached_native_ad_util";
+import { resumeExclusionKey } from "./resume_exclusion";
 
 export const appOpenAdLifecycleHandlerKey = singleton(
   "AppOpenAdLifecycleHandler",
@@ -32,7 +33,6 @@ export class AppOpenAdLifecycleHandler {
   #initialized = false;
   #resumePlacement: AdUnitConfig | null = null;
   #fullScreenResumePool: CachedNativeAdUtil | null = null;
-  #excludeNext = false;
   #enabled = false;
   readonly #holds = new Set<ResumeHold>();
   #stopListening: (() => void) | undefined;
@@ -89,18 +89,16 @@ export class AppOpenAdLifecycleHandler {
 
   /** The next return to the foreground shows no resume advertisement. */
   setIsExcludeScreen(): void {
-    this.#excludeNext = true;
+    inject(resumeExclusionKey).skipNext();
   }
 
   get isExcludeScreen(): boolean {
-    return this.#excludeNext;
+    return inject(resumeExclusionKey).isSet;
   }
 
   /** Answers whether this return is skipped, and uses the skip up. */
   consumeExcludeScreen(): boolean {
-    const skip = this.#excludeNext;
-    this.#excludeNext = false;
-    return skip;
+    return inject(resumeExclusionKey).consume();
   }
 
   #onAppState(state: AppState, useSqueezeAd: boolean): void {

@@ -11,6 +11,7 @@ import { preferencesPort } from "../../platform";
 import { installAdjustChannel } from "../../platform/method_channel/hosts/adjust_host";
 import { setSimulationSettings, simulationSettings } from "../../platform/simulation/simulation_settings";
 import { type FakePlatform, installFakePlatform, MemoryPreferences } from "../../platform/testing";
+import { registerAdvertising } from "../register";
 import {
   AdjustEnvironment,
   AdjustToken,
@@ -27,6 +28,7 @@ const warnings: LogEvent[] = [];
 /** A new process over the same preference store. */
 function restart(store: MemoryPreferences) {
   resetForTests();
+  registerAdvertising();
   fake = installFakePlatform();
   preferencesPort.install(store);
 }

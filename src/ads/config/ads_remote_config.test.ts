@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../../core/global";
 import { prodDefaultValues } from "../../core/remote_config/default_values";
-import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
 import { resetForTests } from "../../core/testing/reset";
+import { setAdsConfig } from "../ads_testing";
 import { AdUnitConfig } from "./ad_unit_config";
-import { AdUnitConfigExtension, largeNativeAdFactory } from "./ad_unit_config_extension";
+import { AdUnitConfigExtension, adUnitsConfig, largeNativeAdFactory } from "./ad_unit_config_extension";
 import { adPlacementKeys } from "./ad_units_config";
 import { AdsRemoteConfig, parseAdConfig } from "./ads_remote_config";
 import { InterHomeConfig } from "./inter_home_config";
@@ -147,21 +147,18 @@ describe("placement switches", () => {
   beforeEach(() => resetForTests());
 
   it("turns every placement off while advertising as a whole is off", () => {
-    const manager = RemoteConfigManager.instance;
-    manager.adsConfig = parseAdConfig('{"showAllAds": false, "adUnitsConfig": {}}').config;
-    expect(
-      adPlacementKeys.filter((key) => AdUnitConfigExtension.isEnable(manager.adsConfig.adUnitsConfig[key])),
-    ).toEqual([]);
-    manager.adsConfig = parseAdConfig('{"adUnitsConfig": {"banner": {"enable": false}}}').config;
-    expect(AdUnitConfigExtension.isEnable(manager.adsConfig.adUnitsConfig.banner)).toBe(false);
-    expect(AdUnitConfigExtension.isEnable(manager.adsConfig.adUnitsConfig.interOpen)).toBe(true);
+    setAdsConfig(parseAdConfig('{"showAllAds": false, "adUnitsConfig": {}}').config);
+    expect(adPlacementKeys.filter((key) => AdUnitConfigExtension.isEnable(adUnitsConfig()[key]))).toEqual([]);
+    setAdsConfig(parseAdConfig('{"adUnitsConfig": {"banner": {"enable": false}}}').config);
+    expect(AdUnitConfigExtension.isEnable(adUnitsConfig().banner)).toBe(false);
+    expect(AdUnitConfigExtension.isEnable(adUnitsConfig().interOpen)).toBe(true);
   });
 
   it("chooses the top-button layout only in full-ads mode", () => {
     expect(largeNativeAdFactory()).toBe("bottomNormalNativeAd");
     Global.instance.isFullAds = true;
     expect(largeNativeAdFactory()).toBe("topExtraNativeAd");
-    RemoteConfigManager.instance.adsConfig = AdsRemoteConfig.fromJson({ showTopButton: false });
+    setAdsConfig(AdsRemoteConfig.fromJson({ showTopButton: false }));
     expect(largeNativeAdFactory()).toBe("bottomNormalNativeAd");
   });
 });

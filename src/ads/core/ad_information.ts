@@ -1,5 +1,5 @@
+import { type AdType, adTypeText } from "../../core/analytics/ad_type";
 import type { AdError, PrecisionType } from "../../platform";
-import { type AdType, adTypeText } from "../config/ad_type";
 import { type AdStatus, adStatusText } from "./ad_status";
 
 /** One advertisement event of the process, as the event stream carries it. */

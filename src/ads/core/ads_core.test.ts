@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AdType } from "../../core/analytics/ad_type";
 import { type AdsTestBed, setUpAds } from "../ads_testing";
-import { AdType } from "../config/ad_type";
 import { AdStatus, AdStatusExtension, adStatusText } from "./ad_status";
 import { StreamController } from "./broadcast";
 import { MyAds } from "./my_ads";

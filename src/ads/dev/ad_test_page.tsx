@@ -4,16 +4,17 @@
 import { type ReactNode, useState } from "react";
 import { ValueCubit } from "../../core/bloc/bloc";
 import { useBlocState, useEntryHolder } from "../../core/bloc/react";
+import { inject } from "../../core/config/di";
 import { Global } from "../../core/global";
 import { CustomAppBar } from "../../core/kit/custom_app_bar";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { navigatorKey } from "../../core/navigation/app_router";
 import { useRouter } from "../../core/navigation/router_view";
 import { type AdTestRoute, SettingRoute } from "../../core/navigation/routes";
-import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
 import { adUnitsConfig } from "../config/ad_unit_config_extension";
 import { adPlacementKeys } from "../config/ad_units_config";
 import { AdsRemoteConfig } from "../config/ads_remote_config";
+import { placementSettingsKey } from "../config/placement_settings";
 import { ConsentUtil } from "../consent/consent_util";
 import { MyAds } from "../core/my_ads";
 import { adsRequestConfiguration } from "../facade/request_configuration";
@@ -47,9 +48,9 @@ class AdTestSession {
   readonly largeLoader: NativeAdController;
 
   constructor() {
-    const manager = RemoteConfigManager.instance;
-    manager.adsConfig = withTestUnits(manager.adsConfig);
-    const config = manager.adsConfig;
+    const settings = inject(placementSettingsKey);
+    settings.adsConfig = withTestUnits(settings.adsConfig);
+    const config = settings.adsConfig;
     void MyAds.instance.initialize(
       adsRequestConfiguration(),
       config.id2RequestTimeout,

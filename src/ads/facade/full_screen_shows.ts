@@ -1,11 +1,11 @@
-import { AdType } from "../config/ad_type";
+import { AdType } from "../../core/analytics/ad_type";
 import type { AdContext } from "../core/ad_context";
 import { adsLogger } from "../core/ads_logger";
 import type { MyAds } from "../core/my_ads";
 import type { FullScreenAdController } from "../full_screen/full_screen_ad_controller";
 import { type FullScreenShowing, MyAppOpenAd, MyInterstitialAd } from "../full_screen/full_screen_showing";
 import { NativeAppOpenPreloadUtil, NativeInterPreloadUtil } from "../preload/preload_utils";
-import { handleTryShowGeneric, once, type ShowChannel } from "./host_first_show";
+import { type HostFirstShow, handleTryShowGeneric, once, type ShowChannel } from "./host_first_show";
 import { facadeTimeLimits } from "./watchdog";
 
 const interstitialChannel: ShowChannel = {
@@ -69,6 +69,33 @@ const interstitial = (args: ShowingArgs) =>
   });
 const appOpen = (args: ShowingArgs) => new MyAppOpenAd(args);
 
+/** One show: the host's preloaded advertisement first, else `sdk` loads one for this showing. */
+interface FullScreenShow extends Omit<HostFirstShow, "fallback" | "onPaidExtra"> {
+  readonly showLoading: boolean;
+  readonly sdk: (args: ShowingArgs) => void;
+}
+
+/** What every format's show does once it may go on. */
+async function showHostFirst(ads: MyAds, { showLoading, sdk, ...show }: FullScreenShow): Promise<void> {
+  await destroyPipQuietly(ads);
+  const { context, onDismissed, onFailed, onShown, adKey, id2RequestPercentage } = show;
+  await handleTryShowGeneric(ads, {
+    ...show,
+    fallback: (adUnitId, adUnitId2) =>
+      sdk({
+        adUnitId,
+        adUnitId2,
+        context,
+        showLoading,
+        onDismissed,
+        onFailed,
+        onShown,
+        adKey,
+        id2RequestPercentage,
+      }),
+  });
+}
+
 export async function showInterstitialAd(
   ads: MyAds,
   context: AdContext,
@@ -82,7 +109,6 @@ export async function showInterstitialAd(
   { adKey = null }: { adKey?: string | null } = {},
 ): Promise<void> {
   const failed = once(onFailed);
-  const shown = once(onShown);
   if (!ads.hasInternet) {
     onNoInternet();
     return;
@@ -91,34 +117,22 @@ export async function showInterstitialAd(
     failed();
     return;
   }
-  await destroyPipQuietly(ads);
-  const dismissed = once(() => {
-    ads.markInterDismissed();
-    onDismissed();
-  });
-  await handleTryShowGeneric(ads, {
+  await showHostFirst(ads, {
     context,
-    onDismissed: dismissed,
+    onDismissed: once(() => {
+      ads.markInterDismissed();
+      onDismissed();
+    }),
     onFailed: failed,
-    onShown: shown,
+    onShown: once(onShown),
     adUnitId,
     adUnitId2,
     adKey,
     adType: AdType.interstitial,
     id2RequestPercentage,
     channel: interstitialChannel,
-    fallback: (id, id2) =>
-      startSdkShowing(interstitial, {
-        adUnitId: id,
-        adUnitId2: id2,
-        context,
-        showLoading: true,
-        onDismissed: dismissed,
-        onFailed: failed,
-        onShown: shown,
-        adKey,
-        id2RequestPercentage,
-      }),
+    showLoading: true,
+    sdk: (args) => startSdkShowing(interstitial, args),
   });
 }
 
@@ -138,45 +152,30 @@ export async function showSplashAd(
     onNoInternet();
     return;
   }
-  await destroyPipQuietly(ads);
-  const failed = once(onFailed);
-  const shown = once(onShown);
   const dismissed = once(onDismissed);
-  const adKey = useInterstitial ? "splash_inter" : "splash_app_open";
-  await handleTryShowGeneric(ads, {
+  await showHostFirst(ads, {
     context,
     onDismissed: dismissed,
-    onFailed: failed,
-    onShown: shown,
+    onFailed: once(onFailed),
+    onShown: once(onShown),
     adUnitId,
     adUnitId2,
-    adKey,
+    adKey: useInterstitial ? "splash_inter" : "splash_app_open",
     adType: useInterstitial ? AdType.interstitial : AdType.appOpen,
     id2RequestPercentage,
     channel: useInterstitial ? interstitialChannel : appOpenChannel,
-    fallback: (id, id2) => {
-      const args: ShowingArgs = {
-        adUnitId: id,
-        adUnitId2: id2,
-        context,
-        showLoading: false,
-        onDismissed: dismissed,
-        onFailed: failed,
-        onShown: shown,
-        adKey,
-        id2RequestPercentage,
-      };
-      // Only an interstitial shown through the SDK counts for the interval cap.
-      if (useInterstitial)
-        startSdkShowing(interstitial, {
-          ...args,
-          onDismissed: () => {
-            ads.markInterDismissed();
-            dismissed();
-          },
-        });
-      else startSdkShowing(appOpen, args);
-    },
+    showLoading: false,
+    // Only an interstitial shown through the SDK counts for the interval cap.
+    sdk: (args) =>
+      useInterstitial
+        ? startSdkShowing(interstitial, {
+            ...args,
+            onDismissed: () => {
+              ads.markInterDismissed();
+              dismissed();
+            },
+          })
+        : startSdkShowing(appOpen, args),
   });
 }
 
@@ -188,8 +187,7 @@ export async function showAppOpenAd(
   id2RequestPercentage: number,
 ): Promise<void> {
   if (ads.isShowingFullScreenAd) return;
-  await destroyPipQuietly(ads);
-  await handleTryShowGeneric(ads, {
+  await showHostFirst(ads, {
     context,
     adUnitId,
     adUnitId2,
@@ -197,15 +195,7 @@ export async function showAppOpenAd(
     adType: AdType.appOpen,
     id2RequestPercentage,
     channel: appOpenChannel,
-    onPaidExtra: () => undefined,
-    fallback: (id, id2) =>
-      startSdkShowing(appOpen, {
-        adUnitId: id,
-        adUnitId2: id2,
-        context,
-        showLoading: true,
-        adKey: "appOpenAd",
-        id2RequestPercentage,
-      }),
+    showLoading: true,
+    sdk: (args) => startSdkShowing(appOpen, args),
   });
 }

@@ -1,4 +1,4 @@
-import { type AdType, adTypeText } from "../config/ad_type";
+import { type AdType, adTypeText } from "../../core/analytics/ad_type";
 import type { AdContext } from "../core/ad_context";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";

@@ -1,4 +1,4 @@
-import { AdType } from "../config/ad_type";
+import { AdType } from "../../core/analytics/ad_type";
 import type { AdContext } from "../core/ad_context";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";

@@ -1,5 +1,5 @@
+import { type AdType, adTypeText } from "../../core/analytics/ad_type";
 import { type AdError, LoadAdError, type PrecisionType } from "../../platform";
-import { type AdType, adTypeText } from "../config/ad_type";
 import { AdEventsStream } from "../core/ad_events_stream";
 import { AdInformation } from "../core/ad_information";
 import { AdStatus, adStatusText } from "../core/ad_status";

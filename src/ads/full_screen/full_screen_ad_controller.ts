@@ -1,3 +1,4 @@
+import { AdType } from "../../core/analytics/ad_type";
 import {
   type AdError,
   adSdkPort,
@@ -5,7 +6,6 @@ import {
   type LoadAdError,
   type SdkFullScreenAd,
 } from "../../platform";
-import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsState } from "../core/ads_state";
 import { MyCompleter } from "../core/my_completer";

@@ -4,8 +4,7 @@ import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { HomeRoute } from "../../core/navigation/routes";
 import { overlayLayer } from "../../core/overlay/overlay_layer";
-import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
-import { type AdsTestBed, flush, setUpAds } from "../ads_testing";
+import { type AdsTestBed, flush, setAdsConfig, setUpAds } from "../ads_testing";
 import { AppOpenAdLifecycleHandler } from "../app_open/app_open_ad_lifecycle_handler";
 import { AdUnitConfig } from "../config/ad_unit_config";
 import { adUnitsConfig } from "../config/ad_unit_config_extension";
@@ -31,7 +30,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function configure(table: Record<string, object>, top: object = {}) {
-  RemoteConfigManager.instance.adsConfig = AdsRemoteConfig.fromJson({ ...top, adUnitsConfig: table });
+  setAdsConfig(AdsRemoteConfig.fromJson({ ...top, adUnitsConfig: table }));
 }
 
 const requested = () => bed.platform.adSdk.fullScreenLoads.map((load) => load.adUnitId);

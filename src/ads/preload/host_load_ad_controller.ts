@@ -1,5 +1,5 @@
+import { AdType } from "../../core/analytics/ad_type";
 import { PrecisionType } from "../../platform";
-import { AdType } from "../config/ad_type";
 import { AdStatus } from "../core/ad_status";
 import { adsLogger } from "../core/ads_logger";
 import type { Stream, Subscription } from "../core/broadcast";

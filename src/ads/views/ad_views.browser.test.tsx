@@ -15,12 +15,12 @@ import {
   TemplatesRoute,
   WelcomeRoute,
 } from "../../core/navigation/routes";
-import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
 import { MyApp } from "../../core/root/my_app";
 import { resetForTests } from "../../core/testing/reset";
 import { adSdkPort } from "../../platform";
 import { setSimulationSettings } from "../../platform/simulation/simulation_settings";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { setAdsConfig } from "../ads_testing";
 import { adUnitsConfig } from "../config/ad_unit_config_extension";
 import { AdsRemoteConfig } from "../config/ads_remote_config";
 import { MyAds } from "../core/my_ads";
@@ -43,7 +43,7 @@ const restore: (() => void)[] = [];
 const limits = { ...fullNativeTimeLimits };
 
 function configure(table: Record<string, object>) {
-  RemoteConfigManager.instance.adsConfig = AdsRemoteConfig.fromJson({ adUnitsConfig: table });
+  setAdsConfig(AdsRemoteConfig.fromJson({ adUnitsConfig: table }));
 }
 
 // A route's screen, once loaded, stays loaded for the run: each test takes a route of its own.

@@ -1,7 +1,7 @@
 import "./collage_maker.css";
 import type Konva from "konva";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { CustomBannerAd, InterHomeUtil } from "../../ads";
+import { adUnitsConfig, CustomBannerAd, InterHomeUtil } from "../../ads";
 import { BlocProvider } from "../../core/bloc/react";
 import { ScreenshotHelper } from "../../core/bridge/screenshot_helper";
 import { showToast } from "../../core/bridge/toast";
@@ -9,7 +9,6 @@ import { Assets } from "../../core/gen/assets.gen";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouteEntry } from "../../core/navigation/router_view";
 import type { CollageMakerRoute } from "../../core/navigation/routes";
-import { RemoteConfigManager } from "../../core/remote_config/remote_config_manager";
 import { CollageBloc } from "./bloc/collage_bloc";
 import { CollageInitialized, CollageRedo, CollageResetSelections, CollageUndo } from "./bloc/collage_event";
 import { CollageBlocContext, useCollageBloc, useCollageState } from "./collage_bloc_context";
@@ -66,7 +65,7 @@ function useSave(stage: RefObject<Konva.Stage | null>) {
     saving.current = true;
     let saved = false;
     try {
-      const placements = RemoteConfigManager.instance.adsConfig.adUnitsConfig;
+      const placements = adUnitsConfig();
       await InterHomeUtil.show(placements.interFinish, InterHomeUtil.instance.interFinish);
       await bloc.add(new CollageResetSelections());
       await delay(saveRedrawMs);
@@ -122,7 +121,7 @@ function CollageMakerView() {
     drawing: state.selectedOption === CollageOptionType.draw,
   }));
   const size = canvasSize(areaSize.width, areaSize.height, ratio.aspectRatio);
-  const banner = RemoteConfigManager.instance.adsConfig.adUnitsConfig.banner;
+  const banner = adUnitsConfig().banner;
 
   return (
     <div className="collage-page" data-testid="collage-maker">

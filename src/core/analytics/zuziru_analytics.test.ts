@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AdType } from "../../ads/config/ad_type";
 import { remoteConfigPort } from "../../platform";
 import { type FakePlatform, FakeRemoteConfig, installFakePlatform } from "../../platform/testing";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { resetForTests } from "../testing/reset";
+import { AdType } from "./ad_type";
 
 import { adFormatText, troasEventName, ZuziruAnalytics } from "./zuziru_analytics";
 

@@ -1,10 +1,10 @@
-import { AdType } from "../../ads/config/ad_type";
 import { type AnalyticsParams, analyticsPort } from "../../platform";
 import { inject, singleton } from "../config/di";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { logger } from "../logger";
 import { doubleText } from "../remote_config/number_text";
 import { RemoteConfigManager } from "../remote_config/remote_config_manager";
+import { AdType } from "./ad_type";
 
 const formatTexts: Record<AdType, string> = {
   [AdType.native]: "NATIVE",

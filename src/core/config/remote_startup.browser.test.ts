@@ -1,7 +1,9 @@
 import { expect, it, vi } from "vitest";
+import { adsRemoteConfig } from "../../ads/config/ad_unit_config_extension";
 import { InterHomeUtil } from "../../ads/placement/inter_home_util";
 import { NativeAllUtil } from "../../ads/placement/native_all_util";
 import { ReloadAdUtil } from "../../ads/placement/reload_ad_util";
+import { registerAdvertising } from "../../ads/register";
 import { channelHostPort, preferencesPort } from "../../platform";
 import type { SimulatedHost } from "../../platform/method_channel/simulated_host";
 import { setSimulationSettings } from "../../platform/simulation/simulation_settings";
@@ -14,6 +16,7 @@ import { AppConfig } from "./app_config";
 
 it("starts without Firebase settings on the built-in configuration and takes the host's full-ads answer", async () => {
   resetForTests();
+  registerAdvertising();
   setSimulationSettings({ fullAds: true, fullAdsDelayMs: 50 });
   await preferencesPort.get().remove("isFullAds");
 
@@ -22,7 +25,8 @@ it("starts without Firebase settings on the built-in configuration and takes the
 
   expect(appRouter().top).toMatchObject({ route: { name: "SplashRoute" } });
   const manager = RemoteConfigManager.instance;
-  const { appConfig, adsConfig, adjustConfig } = manager;
+  const { appConfig, adjustConfig } = manager;
+  const adsConfig = adsRemoteConfig();
   expect(appConfig.equals(new AppConfigModel())).toBe(false);
   expect(appConfig.screenFlow.introType).toBe(IntroType.nativeFullSwipe);
   expect(appConfig.notificationConfig.recent?.title).toBe("💰 Don't forget your spending!");

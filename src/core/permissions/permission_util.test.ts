@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import type { PermissionStatus } from "../../platform";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
+import { resumeAdGuardKey } from "../app_state/resume_ad_guard";
 import { container } from "../config/di";
 import { Global } from "../global";
 import { AppRouter, appRouterKey } from "../navigation/app_router";
@@ -11,12 +11,15 @@ import { PermissionUtil, photosOrStorage } from "./permission_util";
 let fake: FakePlatform;
 let router: AppRouter;
 const util = () => PermissionUtil.instance;
-const skipped = () => AppOpenAdLifecycleHandler.instance.isExcludeScreen;
+let skips: number;
+const skipped = () => skips > 0;
 const dialogs = () =>
   router.stack.filter((entry) => entry.kind === "dialog").map((entry) => entry.route.name);
 
 beforeEach(() => {
   resetForTests();
+  skips = 0;
+  container.register(resumeAdGuardKey, { skipNextResume: () => void skips++ });
   fake = installFakePlatform();
   router = container.register(appRouterKey, new AppRouter());
 });

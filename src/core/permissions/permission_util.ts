@@ -1,5 +1,5 @@
-import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { type AppPermission, type PermissionStatus, permissionsPort } from "../../platform";
+import { skipNextResumeAd } from "../app_state/resume_ad_guard";
 import { NativeChannel } from "../bridge/native_channel";
 import { inject, singleton } from "../config/di";
 import { Global } from "../global";
@@ -45,7 +45,7 @@ export class PermissionUtil {
   async requestCameraPermission(): Promise<PermissionStatus> {
     const status = await this.#permissions().status("camera");
     if (await this.#permissions().isPermanentlyDenied("camera")) {
-      AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
+      skipNextResumeAd();
       await NativeChannel.openCameraSettings();
       return status;
     }
@@ -55,7 +55,7 @@ export class PermissionUtil {
   async requestMicrophonePermission(): Promise<PermissionStatus> {
     const status = await this.#permissions().status("microphone");
     if (await this.#permissions().isPermanentlyDenied("microphone")) {
-      AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
+      skipNextResumeAd();
       await NativeChannel.openMicrophoneSettings();
       return status;
     }
@@ -69,7 +69,7 @@ export class PermissionUtil {
   async requestStoragePermission(): Promise<PermissionStatus> {
     const permission = photosOrStorage(Global.instance.sdkInt);
     if (await this.#permissions().isPermanentlyDenied(permission)) {
-      AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
+      skipNextResumeAd();
       await this.#permissions().openAppSettings();
       return "denied";
     }
@@ -88,7 +88,7 @@ export class PermissionUtil {
   } = {}): Promise<void> {
     let status: PermissionStatus;
     if ((await this.#permissions().isPermanentlyDenied("notification")) && openSetting) {
-      AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
+      skipNextResumeAd();
       await NativeChannel.openNotificationSettings();
       status = await this.#permissions().status("notification");
     } else {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import { rateStatusCubitKey } from "../app_state/app_cubits";
+import { resumeAdGuardKey } from "../app_state/resume_ad_guard";
 import { installPersistedStateStore, MemoryPersistedStateStore } from "../bloc/persisted";
 import { container, inject } from "../config/di";
 import { Global } from "../global";
@@ -26,9 +26,17 @@ function ratingFlow(): RatingFlow {
   return element.props.flow;
 }
 
+let resumeSkipped: boolean;
+
 beforeEach(() => {
   vi.useFakeTimers();
   resetForTests();
+  resumeSkipped = false;
+  container.register(resumeAdGuardKey, {
+    skipNextResume: () => {
+      resumeSkipped = true;
+    },
+  });
   fake = installFakePlatform();
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
@@ -49,7 +57,7 @@ describe("opening", () => {
     inject(rateStatusCubitKey).update(rated);
     void showRatingDialog({ fromSetting });
     expect(dialogs()).toEqual(opens ? ["RatingDialog"] : []);
-    expect(AppOpenAdLifecycleHandler.instance.isExcludeScreen).toBe(opens);
+    expect(resumeSkipped).toBe(opens);
     if (opens) {
       const top = router.top;
       expect(top?.kind === "dialog" && top.route.barrierDismissible).toBe(false);
@@ -97,7 +105,7 @@ describe("rating", () => {
       expect(callerDone).toBe(true);
       expect(fake.review.calls).toEqual(calls);
       expect(dialogs()).toEqual(["RateSuccessDialog"]);
-      expect(AppOpenAdLifecycleHandler.instance.isExcludeScreen).toBe(true);
+      expect(resumeSkipped).toBe(true);
       await vi.advanceTimersByTimeAsync(999);
       expect(dialogs()).toEqual(["RateSuccessDialog"]);
       await vi.advanceTimersByTimeAsync(1);

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { lifecyclePort, reviewPort } from "../../platform";
 import { rateStatusCubitKey } from "../app_state/app_cubits";
+import { skipNextResumeAd } from "../app_state/resume_ad_guard";
 import { ValueCubit } from "../bloc/bloc";
 import { inject } from "../config/di";
 import { Global } from "../global";
@@ -97,7 +97,7 @@ export class RatingFlow {
       await exitIfAsked();
       return;
     }
-    AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
+    skipNextResumeAd();
     this.#close();
     await openReview(this.fromSetting);
     await showThanksDialog(this.router, this.thanksView);

@@ -1,5 +1,5 @@
-import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
 import { rateStatusCubitKey } from "../app_state/app_cubits";
+import { skipNextResumeAd } from "../app_state/resume_ad_guard";
 import { appContext } from "../bridge/app_context";
 import { inject } from "../config/di";
 import { RateSuccessDialog } from "./rate_success_dialog";
@@ -18,7 +18,7 @@ export async function showRatingDialog({
 } = {}): Promise<void> {
   const { navigator } = appContext();
   if (inject(rateStatusCubitKey).state && !fromSetting) return;
-  AppOpenAdLifecycleHandler.instance.setIsExcludeScreen();
+  skipNextResumeAd();
   const flow = new RatingFlow(navigator, fromSetting, () => <RateSuccessDialog />);
   const closed = navigator.showDialog<void>({
     name: "RatingDialog",

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { adsRemoteConfig } from "../../ads/config/ad_unit_config_extension";
 import { adPlacementKeys } from "../../ads/config/ad_units_config";
 import { NativeAllConfig } from "../../ads/config/native_all_config";
 import { InterHomeUtil } from "../../ads/placement/inter_home_util";
 import { NativeAllUtil } from "../../ads/placement/native_all_util";
 import { ReloadAdUtil } from "../../ads/placement/reload_ad_util";
+import { registerAdvertising } from "../../ads/register";
 import { remoteConfigPort } from "../../platform";
 import { type FakePlatform, FakeRemoteConfig, installFakePlatform } from "../../platform/testing";
 import { F, Flavor } from "../flavors";
@@ -26,6 +28,7 @@ function start(flavor: Flavor) {
 
 beforeEach(() => {
   resetForTests();
+  registerAdvertising();
   fake = installFakePlatform();
   remote = new FakeRemoteConfig();
   remoteConfigPort.install(remote);
@@ -47,7 +50,8 @@ describe("RemoteConfigManager.initConfig", () => {
     const manager = RemoteConfigManager.instance;
 
     expect(remote.settings).toEqual({ fetchTimeoutMillis: 5000, minimumFetchIntervalMillis: 5000 });
-    const { appConfig, adjustConfig, adsConfig } = manager;
+    const { appConfig, adjustConfig } = manager;
+    const adsConfig = adsRemoteConfig();
     expect(appConfig.screenFlow.introType).toBe(IntroType.nativeFullSwipe);
     expect(appConfig.notificationConfig.after30min).toMatchObject({
       title: "💰 Don't forget your spending!",
@@ -142,7 +146,8 @@ describe("RemoteConfigManager.initConfig", () => {
     breakClient(remote);
     remote.fetchAnswers.push(offline, offline);
     await expect(start(Flavor.prod)).resolves.toBeUndefined();
-    const { appConfig, adjustConfig, adsConfig } = RemoteConfigManager.instance;
+    const { appConfig, adjustConfig } = RemoteConfigManager.instance;
+    const adsConfig = adsRemoteConfig();
     expect(appConfig.notificationConfig.recent?.title).toBe("💰 Don't forget your spending!");
     expect(adjustConfig.fullAdsOption.maxFull).toBe(true);
     expect(adsConfig.adUnitsConfig.nativeAll.extraKeys).toMatchObject({ nativeResult: true });
@@ -202,7 +207,7 @@ describe("RemoteConfigManager.initConfig", () => {
     const manager = RemoteConfigManager.instance;
     expect(manager.appConfig.useInterSplash).toBe(key === "app_config");
     expect(manager.adjustConfig.appToken).toBe(key !== "adjust_config" ? "remote" : null);
-    expect(manager.adsConfig.intervalShowInter).toBe(key !== "ad_config" ? 30 : 15);
+    expect(adsRemoteConfig().intervalShowInter).toBe(key !== "ad_config" ? 30 : 15);
     expect(ReloadAdUtil.instance.reloadUnit?.id ?? null).toBe(key !== "ad_config" ? "b" : null);
   });
 

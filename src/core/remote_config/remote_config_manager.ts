@@ -1,13 +1,9 @@
-import { adPlacementKeys } from "../../ads/config/ad_units_config";
-import { AdsRemoteConfig, type ParsedAdConfig, parseAdConfig } from "../../ads/config/ads_remote_config";
-import { InterHomeConfig } from "../../ads/config/inter_home_config";
-import { NativeAllConfig } from "../../ads/config/native_all_config";
-import { placementSettingsKey } from "../../ads/config/placement_settings";
 import { type RemoteConfigPort, remoteConfigPort } from "../../platform";
 import { NativeChannel } from "../bridge/native_channel";
 import { inject, singleton } from "../config/di";
 import { F, Flavor } from "../flavors";
 import { logger } from "../logger";
+import { adConfigConsumerKey } from "./ad_config_consumer";
 import { AdjustConfig } from "./adjust_config";
 import { AppConfigModel } from "./app_config_model";
 import { devDefaultValues, prodDefaultValues, RemoteKeys } from "./default_values";
@@ -19,8 +15,10 @@ const MINIMUM_FETCH_INTERVAL_MS = 5000;
 export const remoteConfigManagerKey = singleton("RemoteConfigManager", () => new RemoteConfigManager());
 
 /**
- * Loads the remote configuration once at start-up and holds the three parsed models. Each model keeps
- * its built-in constant until its text has been parsed, and for good when the text cannot be parsed.
+ * Loads the remote configuration once at start-up and holds the parsed models of the app and of the
+ * attribution service; the advertising text goes to the registered consumer, which holds its own. Each
+ * model keeps its built-in constant until its text has been parsed, and for good when the text cannot
+ * be parsed.
  *
  * The three texts are parsed as independent tasks that run concurrently on the main thread: they are
  * a few kilobytes each, so a worker's start-up would cost more than the parse it takes over.
@@ -31,16 +29,11 @@ export class RemoteConfigManager {
   }
 
   appConfig = new AppConfigModel();
-  adsConfig = AdsRemoteConfig.defaults;
   adjustConfig = new AdjustConfig();
 
   /** The remote-configuration client; revenue events read their threshold numbers from it. */
   get remoteConfig(): RemoteConfigPort {
     return remoteConfigPort.get();
-  }
-
-  get enableAllAds(): boolean {
-    return this.adsConfig.showAllAds;
   }
 
   get troasThresholdUsd(): number {
@@ -82,7 +75,7 @@ export class RemoteConfigManager {
 
   /** What the run goes on with, for the log; the attribution tokens are secrets and only named. */
   #summary(): JsonObject {
-    const { adjustConfig, adsConfig } = this;
+    const { adjustConfig } = this;
     return {
       app_config: this.appConfig.toJson(),
       adjust_config: {
@@ -91,12 +84,7 @@ export class RemoteConfigManager {
           (name) => adjustConfig[name],
         ),
       },
-      ad_config: {
-        showAllAds: adsConfig.showAllAds,
-        intervalShowInter: adsConfig.intervalShowInter,
-        placementsWithUnit: adPlacementKeys.filter((key) => adsConfig.adUnitsConfig[key].id !== "").length,
-        reloadUnit: inject(placementSettingsKey).reloadUnit?.id ?? null,
-      },
+      ad_config: inject(adConfigConsumerKey).summary(),
     };
   }
 
@@ -111,23 +99,11 @@ export class RemoteConfigManager {
   }
 
   async #loadAdConfig(text: string): Promise<void> {
-    let parsed: ParsedAdConfig;
+    const consumer = inject(adConfigConsumerKey);
     try {
-      parsed = await parseTask(() => parseAdConfig(text));
+      await parseTask(() => consumer.apply(text));
     } catch (error) {
       console.log(`ad_config was not applied: ${error}`);
-      return;
-    }
-    this.adsConfig = parsed.config;
-    const placements = inject(placementSettingsKey);
-    placements.reloadUnit = parsed.reloadUnit;
-    const nativeAllKeys = parsed.config.adUnitsConfig.nativeAll.extraKeys;
-    if (nativeAllKeys && Object.keys(nativeAllKeys).length > 0) {
-      placements.nativeAllConfig = NativeAllConfig.fromJson(nativeAllKeys);
-    }
-    const interAllKeys = parsed.config.adUnitsConfig.interAll.extraKeys;
-    if (interAllKeys && Object.keys(interAllKeys).length > 0) {
-      placements.interHomeConfig = InterHomeConfig.fromJson(interAllKeys);
     }
   }
 

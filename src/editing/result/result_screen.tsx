@@ -1,7 +1,6 @@
 import "./result.css";
 import { useEffect, useState } from "react";
-import { NativeAllAd } from "../../ads";
-import { NativeAllUtil } from "../../ads/placement/native_all_util";
+import { NativeAllAd, NativeAllUtil } from "../../ads";
 import { useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { pictureFormatOf } from "../../core/bridge/mime_types";
 import { Assets } from "../../core/gen/assets.gen";

@@ -1,7 +1,4 @@
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
-import { pictureInPictureAdsKey } from "../../ads/facade/picture_in_picture_ads";
-import { InterHomeUtil } from "../../ads/placement/inter_home_util";
-import { PreloadAdUtils } from "../../ads/placement/preload_ad_utils";
+import { adUnitsConfig, InterHomeUtil, PreloadAdUtils, pictureInPictureAdsKey } from "../../ads";
 import { rateStatusCubitKey } from "../../core/app_state/app_cubits";
 import { inject } from "../../core/config/di";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";

@@ -1,8 +1,6 @@
 import "./home.css";
 import { useState } from "react";
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
-import { CommonNativeAd } from "../../ads/views/common_native_ad";
-import { CustomBannerAd } from "../../ads/views/custom_banner_ad";
+import { adUnitsConfig, CommonNativeAd, CustomBannerAd } from "../../ads";
 import { useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { Global } from "../../core/global";
 import type { ScreenProps } from "../../core/navigation/app_router";

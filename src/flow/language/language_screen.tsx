@@ -1,4 +1,4 @@
-import { NativeAllUtil } from "../../ads/placement/native_all_util";
+import { NativeAllUtil } from "../../ads";
 import { ValueCubit } from "../../core/bloc/bloc";
 import {
   BlocProvider,

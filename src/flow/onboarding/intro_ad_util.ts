@@ -1,9 +1,4 @@
-import {
-  AdUnitConfigExtension,
-  adUnitsConfig,
-  largeNativeAdFactory,
-} from "../../ads/config/ad_unit_config_extension";
-import type { AdPlacementKey } from "../../ads/config/ad_units_config";
+import { type AdPlacementKey, AdUnitConfigExtension, adUnitsConfig, largeNativeAdFactory } from "../../ads";
 import { inject, singleton } from "../../core/config/di";
 import { Global } from "../../core/global";
 import { logger } from "../../core/logger";

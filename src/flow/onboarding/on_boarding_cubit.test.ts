@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { setAdsConfig } from "../../ads/ads_testing";
 import { AdsRemoteConfig } from "../../ads/config/ads_remote_config";
 import { container } from "../../core/config/di";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";
@@ -85,7 +86,7 @@ describe("OnBoardingCubit", () => {
     ["the squeeze-back advertisement over the root", false, "MyAds.showSqueezeBackAd", "squeeze_intro"],
   ] as const)("in full-ads mode shows %s on start", (_what, useInterIntro, operation, detail) => {
     Global.instance.isFullAds = true;
-    RemoteConfigManager.instance.adsConfig = new AdsRemoteConfig({ useInterIntro });
+    setAdsConfig(new AdsRemoteConfig({ useInterIntro }));
     const cubit = new OnBoardingCubit(router);
     cubit.open();
     expect(ads.calls.map((call) => call.name)).toContain(

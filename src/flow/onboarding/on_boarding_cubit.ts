@@ -1,4 +1,4 @@
-import { AdUnitConfigExtension, adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
+import { AdUnitConfigExtension, adsRemoteConfig, adUnitsConfig } from "../../ads";
 import { Cubit } from "../../core/bloc/bloc";
 import { appContext } from "../../core/bridge/app_context";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";
@@ -80,7 +80,7 @@ export class OnBoardingCubit extends Cubit<readonly OnBoardingPage[]> {
   async #preloadInterIntro(): Promise<void> {
     if (!Global.instance.isFullAds) return;
     const units = adUnitsConfig();
-    if (RemoteConfigManager.instance.adsConfig.useInterIntro) {
+    if (adsRemoteConfig().useInterIntro) {
       if (AdUnitConfigExtension.isEnable(units.interIntro))
         await ads().interHomeUtil.preload(units.interIntro);
     } else if (AdUnitConfigExtension.isEnable(units.squeezeIntro)) {
@@ -155,7 +155,7 @@ export class OnBoardingCubit extends Cubit<readonly OnBoardingPage[]> {
   async #showInterIntro(): Promise<void> {
     if (!Global.instance.isFullAds) return;
     const units = adUnitsConfig();
-    const adsConfig = RemoteConfigManager.instance.adsConfig;
+    const adsConfig = adsRemoteConfig();
     if (adsConfig.useInterIntro) {
       await ads().interAdUtil.showInterAd(units.interIntro, {
         showNativeFull: adsConfig.nativeFullAfterIntro,

@@ -1,9 +1,4 @@
-import {
-  AdUnitConfigExtension,
-  adUnitsConfig,
-  largeNativeAdFactory,
-} from "../../ads/config/ad_unit_config_extension";
-import type { AdPlacementKey } from "../../ads/config/ad_units_config";
+import { type AdPlacementKey, AdUnitConfigExtension, adUnitsConfig, largeNativeAdFactory } from "../../ads";
 import { Cubit, type ValueCubit } from "../../core/bloc/bloc";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";
 import { Global } from "../../core/global";

@@ -1,4 +1,4 @@
-import { AppOpenAdLifecycleHandler } from "../../ads/app_open/app_open_ad_lifecycle_handler";
+import { AppOpenAdLifecycleHandler } from "../../ads";
 import { showToast } from "../../core/bridge/toast";
 import { Global } from "../../core/global";
 import { L10n } from "../../core/language/l10n_util";

@@ -1,7 +1,6 @@
 import "./setting.css";
 import { useRef } from "react";
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
-import { CustomBannerAd } from "../../ads/views/custom_banner_ad";
+import { adUnitsConfig, CustomBannerAd } from "../../ads";
 import { rateStatusCubitKey } from "../../core/app_state/app_cubits";
 import { useBlocState, useEntryHolder } from "../../core/bloc/react";
 import { inject } from "../../core/config/di";

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AdType } from "../../ads/config/ad_type";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdType } from "../../core/analytics/ad_type";
 import { resetForTests } from "../../core/testing/reset";
 import { installAdjustChannel } from "../../platform/method_channel/hosts/adjust_host";
 import { simulationSettings } from "../../platform/simulation/simulation_settings";
@@ -45,6 +45,9 @@ describe("paidRevenue", () => {
 });
 
 describe("AdPaidListener", () => {
+  // The reporting code is the whole advertising entry; its first load is not what the case measures.
+  beforeAll(() => import("../../ads"), 60_000);
+
   it("listens once per process and reports each paid impression to attribution and analytics", async () => {
     installAdjustChannel(fake.host, simulationSettings());
     const listeners: ((record: AdEventRecord) => void)[] = [];

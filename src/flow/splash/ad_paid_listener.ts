@@ -1,4 +1,4 @@
-import type { AdType } from "../../ads/config/ad_type";
+import type { AdType } from "../../ads";
 import { inject, singleton } from "../../core/config/di";
 import { logger } from "../../core/logger";
 import type { AdEventRecord, AdEventSource } from "../ads_bridge";
@@ -58,7 +58,7 @@ async function report(paid: PaidRevenue): Promise<void> {
   try {
     // Loaded on the first paid impression, not with the splash screen.
     const [{ AdjustUtil }, { ZuziruAnalytics }] = await Promise.all([
-      import("../../ads/attribution/adjust_util"),
+      import("../../ads"),
       import("../../core/analytics/zuziru_analytics"),
     ]);
     AdjustUtil.instance.handleAdPaid(paid.unitId, paid.currencyCode, paid.value);

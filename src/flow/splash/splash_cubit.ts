@@ -1,5 +1,4 @@
-import type { AdUnitConfig } from "../../ads/config/ad_unit_config";
-import { AdUnitConfigExtension, adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
+import type { AdUnitConfig } from "../../ads";
 import { Cubit, type ValueCubit } from "../../core/bloc/bloc";
 import { CrashHooks } from "../../core/crash/crash_hooks";
 import { HiveConfig } from "../../core/data/hive_config";
@@ -22,6 +21,14 @@ import { ads } from "../ads_bridge";
 import { AdPaidListener } from "./ad_paid_listener";
 import { ShortcutUtils } from "./shortcut_utils";
 import { showUpdateDialog } from "./update_dialog";
+
+/**
+ * The advertising code, which the consent step has fetched by the time the splash reads the
+ * configuration; the splash's own first load holds only its types.
+ */
+function advertisingCode() {
+  return import("../../ads");
+}
 
 /** Runs one step; whatever fails inside is logged and the start-up goes on. */
 async function guarded(name: string, work: () => Promise<unknown> | unknown): Promise<void> {
@@ -121,14 +128,16 @@ export class SplashCubit extends Cubit<number> {
   }
 
   async #setUpAdvertising(): Promise<boolean> {
-    if (this.#gone || !RemoteConfigManager.instance.enableAllAds) return true;
+    if (this.#gone) return true;
+    const { adsRemoteConfig } = await advertisingCode();
+    const config = adsRemoteConfig();
+    if (this.#gone || !config.showAllAds) return true;
     try {
       advertising.advertisingId = await devicePort.get().advertisingId();
     } catch (error) {
       logger.e("Could not read the advertising identifier", error);
       advertising.advertisingId = "";
     }
-    const config = RemoteConfigManager.instance.adsConfig;
     await guarded("advertising SDK", () =>
       ads().myAds.initialize(
         { testDeviceIds: testDeviceIds() },
@@ -148,6 +157,7 @@ export class SplashCubit extends Cubit<number> {
   }
 
   async #shortcutRoad(): Promise<void> {
+    const { AdUnitConfigExtension, adUnitsConfig } = await advertisingCode();
     const units = adUnitsConfig();
     await guarded("uninstall resume advertisement", () => {
       if (AdUnitConfigExtension.isEnable(units.appOpenUninstall)) {
@@ -167,8 +177,9 @@ export class SplashCubit extends Cubit<number> {
   }
 
   async #usualRoad(): Promise<void> {
+    const { AdUnitConfigExtension, adUnitsConfig, adsRemoteConfig } = await advertisingCode();
     const units = adUnitsConfig();
-    const adsConfig = RemoteConfigManager.instance.adsConfig;
+    const adsConfig = adsRemoteConfig();
     await guarded("resume advertisement", () => {
       const useSqueezeAd = adsConfig.useSqueezeAd;
       const resume = useSqueezeAd ? units.squeezeBack : units.appopenResume;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAdsConfig } from "../../ads/ads_testing";
 import { AdsRemoteConfig } from "../../ads/config/ads_remote_config";
 import { container } from "../../core/config/di";
 import { CrashHooks } from "../../core/crash/crash_hooks";
@@ -91,7 +92,7 @@ describe("the splash screen", () => {
   });
 
   it("passes every step without advertising, its label ending at 99 per cent", async () => {
-    RemoteConfigManager.instance.adsConfig = new AdsRemoteConfig({ showAllAds: false });
+    setAdsConfig(new AdsRemoteConfig({ showAllAds: false }));
     let showOpeningAd: () => void = () => undefined;
     ads.splashAdGate = new Promise<void>((resolve) => {
       showOpeningAd = resolve;

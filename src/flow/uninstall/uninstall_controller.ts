@@ -1,7 +1,10 @@
-import { AppOpenAdLifecycleHandler, type ResumeHold } from "../../ads/app_open/app_open_ad_lifecycle_handler";
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
-import { InterAdUtil } from "../../ads/placement/inter_ad_util";
-import { InterHomeUtil } from "../../ads/placement/inter_home_util";
+import {
+  AppOpenAdLifecycleHandler,
+  adUnitsConfig,
+  InterAdUtil,
+  InterHomeUtil,
+  type ResumeHold,
+} from "../../ads";
 import { ValueCubit } from "../../core/bloc/bloc";
 import { inject } from "../../core/config/di";
 import { Global } from "../../core/global";

@@ -1,4 +1,4 @@
-import { AdUnitConfigExtension, adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
+import { AdUnitConfigExtension, adUnitsConfig } from "../../ads";
 import { Cubit } from "../../core/bloc/bloc";
 import { appContext } from "../../core/bridge/app_context";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";

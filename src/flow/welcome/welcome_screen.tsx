@@ -1,4 +1,4 @@
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
+import { adUnitsConfig } from "../../ads";
 import { useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { Assets } from "../../core/gen/assets.gen";
 import { Global } from "../../core/global";

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { CustomBannerAd } from "../../ads";
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
+import { adUnitsConfig, CustomBannerAd } from "../../ads";
 import type { Closable } from "../../core/bloc/owner";
 import { BlocProvider, useBloc, useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { Assets } from "../../core/gen/assets.gen";

@@ -1,6 +1,4 @@
-import { CustomBannerAd, NativeAllAd } from "../../ads";
-import { adUnitsConfig } from "../../ads/config/ad_unit_config_extension";
-import { NativeAllUtil } from "../../ads/placement/native_all_util";
+import { adUnitsConfig, CustomBannerAd, NativeAllAd, NativeAllUtil } from "../../ads";
 import { BlocProvider, useBloc, useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { Assets } from "../../core/gen/assets.gen";
 import { Global } from "../../core/global";

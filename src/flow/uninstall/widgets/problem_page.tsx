@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { adUnitsConfig, largeNativeAdFactory } from "../../../ads/config/ad_unit_config_extension";
-import { CommonNativeAd } from "../../../ads/views/common_native_ad";
+import { adUnitsConfig, CommonNativeAd, largeNativeAdFactory } from "../../../ads";
 import { Global } from "../../../core/global";
 import { useL10n } from "../../../l10n/use_l10n";
 

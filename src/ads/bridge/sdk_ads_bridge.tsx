@@ -1,38 +1,33 @@
-// The app flow's advertising calls, handed to the advertising library. Only the bridge's lazy side
-// imports this module, so that the library stays out of the first load.
-import {
-  type AdInformation,
-  AdStatus,
-  AppOpenAdLifecycleHandler,
-  CommonNativeAd,
-  ConsentUtil,
-  FullNativeIntroAd,
-  InterAdUtil,
-  InterHomeUtil,
-  LargeNativeAd,
-  MyAds,
-  NativeAdController,
-  NativeAllAd,
-  nativeFullSplashUtil,
-  nativeFullUtil,
-  PreloadAdUtils,
-  ReloadAdUtil,
-  type ResumeHold,
-  showFullNativeAd,
-} from "../ads";
-import { PrecisionType } from "../platform";
-import {
-  type AdEventRecord,
-  type AdEventStatus,
-  type AdsBridge,
-  type CommonNativeAdProps,
-  type FullNativeIntroAdProps,
-  type FullNativePool,
-  type LargeNativeAdProps,
-  type NativeAdLoader,
-  type NativeAdLoaderArgs,
-  type NativeAllAdProps,
-  resolveLoader,
+// The advertising calls of a feature that loads the advertising code late, handed to the library.
+// Such a feature reaches this module only through a dynamic import of the advertising entry.
+import { PrecisionType } from "../../platform";
+import { AppOpenAdLifecycleHandler, type ResumeHold } from "../app_open/app_open_ad_lifecycle_handler";
+import { ConsentUtil } from "../consent/consent_util";
+import type { AdInformation } from "../core/ad_information";
+import { AdStatus } from "../core/ad_status";
+import { MyAds } from "../core/my_ads";
+import { NativeAdController } from "../inline/native_ad_controller";
+import { nativeFullSplashUtil, nativeFullUtil } from "../placement/cached_native_ad_util";
+import { InterAdUtil } from "../placement/inter_ad_util";
+import { InterHomeUtil } from "../placement/inter_home_util";
+import { PreloadAdUtils } from "../placement/preload_ad_utils";
+import { ReloadAdUtil } from "../placement/reload_ad_util";
+import { showFullNativeAd } from "../placement/show_full_native_ad";
+import { CommonNativeAd } from "../views/common_native_ad";
+import { FullNativeIntroAd } from "../views/full_native_intro_ad";
+import { LargeNativeAd } from "../views/large_native_ad";
+import { NativeAllAd } from "../views/native_all_ad";
+import type {
+  AdEventRecord,
+  AdEventStatus,
+  AdsBridge,
+  CommonNativeAdProps,
+  FullNativeIntroAdProps,
+  FullNativePool,
+  LargeNativeAdProps,
+  NativeAdLoader,
+  NativeAdLoaderArgs,
+  NativeAllAdProps,
 } from "./ads_bridge";
 
 export function adEventStatus(status: AdStatus): AdEventStatus {
@@ -119,7 +114,8 @@ function wrap(controller: NativeAdController | null): SdkNativeAdLoader | null {
 }
 
 function controllerOf(loader: NativeAdLoader | null | undefined): NativeAdController | null {
-  const resolved = loader ? resolveLoader(loader) : null;
+  // A stand-in made before the library arrived draws the library's loader behind it.
+  const resolved = loader && loader.target !== undefined ? loader.target : loader;
   return resolved instanceof SdkNativeAdLoader ? resolved.controller : null;
 }
 
