@@ -1,8 +1,14 @@
+import { availableParallelism } from "node:os";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
+
+/** Browser test sessions: about one per two cores, since each page keeps a renderer busy beside the dev server. */
+function browserWorkers(): number {
+  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
 
 // The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
 export default defineConfig(({ mode }) => ({
@@ -55,8 +61,10 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: "browser",
-          // The files share one origin's storage (OPFS, IndexedDB); one at a time keeps them apart.
-          fileParallelism: false,
+          // Files run side by side, each worker session in a browser context of its own; a file that
+          // follows another in the same session starts on storage the set-up file has wiped.
+          maxWorkers: browserWorkers(),
+          setupFiles: ["src/core/testing/browser_setup.ts"],
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
           browser: {
             enabled: true,
