@@ -5,8 +5,13 @@ import { defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
 
-/** Browser test sessions: about one per two cores, since each page keeps a renderer busy beside the dev server. */
+/**
+ * Browser test sessions: about one per two cores, since each page keeps a renderer busy beside the dev
+ * server. `BROWSER_TEST_WORKERS` sets another count (the project's own setting outranks `--maxWorkers`).
+ */
 function browserWorkers(): number {
+  const asked = Number(process.env.BROWSER_TEST_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
   return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
