@@ -1,7 +1,7 @@
 import { availableParallelism } from "node:os";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
 
@@ -14,6 +14,14 @@ function browserWorkers(): number {
   if (Number.isInteger(asked) && asked > 0) return asked;
   return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
+
+const viewport = { width: 360, height: 800 };
+/** The browser test files that open Chromium's synthetic camera. */
+const cameraTestFiles = [
+  "src/platform/camera/web_camera.browser.test.ts",
+  "src/camera/services/camera_service.browser.test.ts",
+  "src/camera/camera_screen.browser.test.tsx",
+];
 
 // The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
 export default defineConfig(({ mode }) => ({
@@ -81,7 +89,13 @@ export default defineConfig(({ mode }) => ({
                 args: chromiumArgs(),
               },
             }),
-            instances: [{ browser: "chromium", viewport: { width: 360, height: 800 } }],
+            instances: [
+              { browser: "chromium", viewport, exclude: [...configDefaults.exclude, ...cameraTestFiles] },
+              // Chromium's synthetic camera is one device for the whole browser: a second page that opens
+              // it gets the format the first one chose. The files that open it run one at a time, in a
+              // browser of their own beside the others.
+              { browser: "chromium", name: "camera", viewport, include: cameraTestFiles, maxWorkers: 1 },
+            ],
           },
         },
       },
