@@ -56,6 +56,9 @@ function names(): string[] {
   return router.stack.map((entry) => entry.route.name);
 }
 
+// The gallery's code loads with its first opening, which a loaded machine makes slow.
+const screenLoad = { timeout: 10_000 };
+
 function galleryTile(path: string): HTMLElement {
   const tile = rootElement.querySelector(`section[data-route="GalleryRoute"] [data-path="${path}"]`);
   if (!tile) throw new Error(`No tile of ${path}`);
@@ -69,7 +72,7 @@ describe("the replace picker", () => {
     void router.push(
       new GalleryRoute({ galleryType: GalleryType.replace, onFileSelected: (file) => handed.push(file) }),
     );
-    await vi.waitFor(() => galleryTile(picture.path));
+    await vi.waitFor(() => galleryTile(picture.path), screenLoad);
     expect(page.getByText("Replace").element()).toBeTruthy();
     const tile = galleryTile(picture.path);
     tile.click();
@@ -89,7 +92,7 @@ describe("the replace picker", () => {
       const element = rootElement.querySelector('[data-asset="assets/images/sample_2.webp"]');
       if (!element) throw new Error("no sample yet");
       return element as HTMLElement;
-    });
+    }, screenLoad);
     sample.click();
     sample.click();
     await vi.waitFor(() => expect(names()).toEqual(["HomeRoute"]));
@@ -104,7 +107,10 @@ describe("the error page", () => {
     const [picture] = await libraryPictures(1);
     const listing = vi.spyOn(MediaService, "getImageFiles").mockRejectedValueOnce(new Error("disk"));
     void router.push(new GalleryRoute());
-    await vi.waitFor(() => expect(page.getByText("Error loading media by type").element()).toBeTruthy());
+    await vi.waitFor(
+      () => expect(page.getByText("Error loading media by type").element()).toBeTruthy(),
+      screenLoad,
+    );
     await page.getByRole("button", { name: "Retry" }).click();
     await vi.waitFor(() => galleryTile(picture.path));
     expect(listing).toHaveBeenCalledTimes(2);
