@@ -54,7 +54,11 @@ const steps = [
   { label: "build", run: npx("vite", "build", "--mode", "prod") },
   // The dev build carries the launcher and reads `sim`: the journeys that need them run against it.
   { label: "dev build", run: npx("vite", "build", "--mode", "dev", "--outDir", "dist-dev") },
-  { label: "browser tests", run: npx("vitest", "run", "--project", "browser"), after: ["build", "dev build"] },
+  {
+    label: "browser tests",
+    run: npx("vitest", "run", "--project", "browser"),
+    after: ["build", "dev build"],
+  },
   { label: "end-to-end", run: npx("playwright", "test"), after: ["build", "dev build", "browser tests"] },
 ];
 

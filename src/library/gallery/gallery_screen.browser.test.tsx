@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { container as services } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { MediaService } from "../../core/media/media_service";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { GalleryRoute, HomeRoute } from "../../core/navigation/routes";
@@ -24,6 +25,8 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   platform = installFakePlatform();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   for (const path of sampleAssetPaths) platform.assets.assets.set(path, new TextEncoder().encode(path));
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   router = services.register(appRouterKey, new AppRouter(new HomeRoute()));
