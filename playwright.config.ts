@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { configuredBuildDir, configuredFirebase } from "./e2e/configured/configured_build.ts";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
@@ -14,7 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  // One journey per two cores: each drives a Chromium page against a preview server on this machine.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
   reporter: [["list"]],
   outputDir: "test-results",
   use: {

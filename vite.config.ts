@@ -1,9 +1,28 @@
+import { availableParallelism } from "node:os";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 import { publicEntryPattern } from "./scripts/public_entries.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
+
+/**
+ * Browser test sessions: about one per two cores, since each page keeps a renderer busy beside the dev
+ * server. `BROWSER_TEST_WORKERS` sets another count (the project's own setting outranks `--maxWorkers`).
+ */
+function browserWorkers(): number {
+  const asked = Number(process.env.BROWSER_TEST_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
+
+const viewport = { width: 360, height: 800 };
+/** The browser test files that open Chromium's synthetic camera. */
+const cameraTestFiles = [
+  "src/platform/camera/web_camera.browser.test.ts",
+  "src/camera/services/camera_service.browser.test.ts",
+  "src/camera/camera_screen.browser.test.tsx",
+];
 
 // The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
 export default defineConfig(({ mode }) => ({
@@ -63,9 +82,10 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: "browser",
-          setupFiles: ["src/app/testing/route_table_setup.ts"],
-          // The files share one origin's storage (OPFS, IndexedDB); one at a time keeps them apart.
-          fileParallelism: false,
+          // Files run side by side, each worker session in a browser context of its own; a file that
+          // follows another in the same session starts on storage the set-up file has wiped.
+          maxWorkers: browserWorkers(),
+          setupFiles: ["src/core/testing/browser_setup.ts", "src/app/testing/route_table_setup.ts"],
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
           browser: {
             enabled: true,
@@ -77,7 +97,13 @@ export default defineConfig(({ mode }) => ({
                 args: chromiumArgs(),
               },
             }),
-            instances: [{ browser: "chromium", viewport: { width: 360, height: 800 } }],
+            instances: [
+              { browser: "chromium", viewport, exclude: [...configDefaults.exclude, ...cameraTestFiles] },
+              // Chromium's synthetic camera is one device for the whole browser: a second page that opens
+              // it gets the format the first one chose. The files that open it run one at a time, in a
+              // browser of their own beside the others.
+              { browser: "chromium", name: "camera", viewport, include: cameraTestFiles, maxWorkers: 1 },
+            ],
           },
         },
       },

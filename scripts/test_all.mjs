@@ -1,5 +1,7 @@
-// The one test command: every check in order, stopping at the first failure.
-import { spawnSync } from "node:child_process";
+// The one test command: every check, the independent ones side by side, stopping at the first failure.
+// Each step's output is held until the step ends and then printed as one block, so that steps running at
+// the same time never interleave.
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { findChromium } from "./find_chromium.mjs";
@@ -28,27 +30,101 @@ const env = {
   E2E_PORT: process.env.E2E_PORT ?? String(e2ePort),
   E2E_DEV_PORT: process.env.E2E_DEV_PORT ?? String(devPort),
   E2E_CONFIGURED_PORT: process.env.E2E_CONFIGURED_PORT ?? String(configuredPort),
+  // Held output is not a terminal; keep the colours when ours is one.
+  ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: "1" } : {}),
 };
 
-function run(label, command, args) {
-  console.log(`\n── ${label} ──`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { stdio: "inherit", env });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (result.status !== 0) {
-    console.error(`✗ ${label} failed after ${seconds} s`);
-    process.exit(result.status ?? 1);
-  }
-  console.log(`✓ ${label} (${seconds} s)`);
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(1);
+const npx = (...args) => ["npx", ["--no-install", ...args]];
+
+if (!existsSync("node_modules")) {
+  console.log("\n── install ──");
+  const result = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], { stdio: "inherit", env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync("node_modules")) run("install", "npm", ["ci", "--no-audit", "--no-fund"]);
-run("type-check", "npx", ["--no-install", "tsc", "--noEmit", "-p", "tsconfig.json"]);
-run("lint", "npx", ["--no-install", "biome", "check", "."]);
-run("layers", "node", ["scripts/check_layers.mjs"]);
-run("unit tests", "npx", ["--no-install", "vitest", "run", "--project", "unit"]);
-run("browser tests", "npx", ["--no-install", "vitest", "run", "--project", "browser"]);
-run("build", "npx", ["--no-install", "vite", "build", "--mode", "prod"]);
-// The dev build carries the launcher and reads `sim`: the journeys that need them run against it.
-run("dev build", "npx", ["--no-install", "vite", "build", "--mode", "dev", "--outDir", "dist-dev"]);
-run("end-to-end", "npx", ["--no-install", "playwright", "test"]);
+/**
+ * The checks and what each waits for. The end-to-end journeys serve both builds; the browser tests wait
+ * for the builds so that their Chromium pages do not share the cores with two bundlers at once.
+ */
+const steps = [
+  { label: "type-check", run: npx("tsc", "--noEmit", "-p", "tsconfig.json") },
+  { label: "lint", run: npx("biome", "check", ".") },
+  { label: "layers", run: ["node", ["scripts/check_layers.mjs"]] },
+  { label: "unit tests", run: npx("vitest", "run", "--project", "unit") },
+  { label: "build", run: npx("vite", "build", "--mode", "prod") },
+  // The dev build carries the launcher and reads `sim`: the journeys that need them run against it.
+  { label: "dev build", run: npx("vite", "build", "--mode", "dev", "--outDir", "dist-dev") },
+  {
+    label: "browser tests",
+    run: npx("vitest", "run", "--project", "browser"),
+    after: ["build", "dev build"],
+  },
+  { label: "end-to-end", run: npx("playwright", "test"), after: ["build", "dev build", "browser tests"] },
+];
+
+const started = Date.now();
+const running = new Map();
+const done = new Set();
+let failed = false;
+
+function stopAll() {
+  for (const child of running.values()) {
+    try {
+      // Each step leads a process group of its own: its servers and browsers go with it.
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(130);
+  });
+}
+
+function start(step) {
+  const since = Date.now();
+  const output = [];
+  const [command, args] = step.run;
+  const child = spawn(command, args, { env, detached: true, stdio: ["ignore", "pipe", "pipe"] });
+  running.set(step.label, child);
+  child.stdout.on("data", (chunk) => output.push(chunk));
+  child.stderr.on("data", (chunk) => output.push(chunk));
+  child.on("close", (code, signal) => {
+    running.delete(step.label);
+    if (failed) return;
+    process.stdout.write(`\n── ${step.label} ──\n`);
+    process.stdout.write(Buffer.concat(output));
+    if (code !== 0) {
+      failed = true;
+      console.error(`✗ ${step.label} failed after ${seconds(since)} s${signal ? ` (${signal})` : ""}`);
+      if (running.size) console.error(`  stopped: ${[...running.keys()].join(", ")}`);
+      stopAll();
+      process.exit(code ?? 1);
+    }
+    console.log(`✓ ${step.label} (${seconds(since)} s)`);
+    done.add(step.label);
+    schedule();
+  });
+}
+
+function schedule() {
+  for (const step of steps) {
+    if (done.has(step.label) || running.has(step.label)) continue;
+    if ((step.after ?? []).every((label) => done.has(label))) start(step);
+  }
+  if (done.size === steps.length) {
+    clearInterval(heartbeat);
+    console.log(`\n✓ all checks passed (${seconds(started)} s)`);
+  }
+}
+
+// A line now and then while steps run, so that a long quiet step does not look hung.
+const heartbeat = setInterval(() => {
+  console.log(`… ${seconds(started)} s: ${[...running.keys()].join(", ")}`);
+}, 30_000);
+schedule();

@@ -80,9 +80,13 @@ describe("a simulated interstitial", () => {
     showing.init();
     await until(() => expect(find("[data-testid=ad-loading-page]")).toBeTruthy());
 
-    await until(() => expect(find("[data-testid=test-interstitial-ad]")).toBeTruthy());
-    expect(find("[data-testid=ad-black-page]")).toBeTruthy();
-    expect(find("[data-testid=ad-loading-page]")).toBeNull();
+    // The page under the advertisement turns black in a render of its own, a moment after the SDK
+    // shows its creative.
+    await until(() => {
+      expect(find("[data-testid=test-interstitial-ad]")).toBeTruthy();
+      expect(find("[data-testid=ad-black-page]")).toBeTruthy();
+      expect(find("[data-testid=ad-loading-page]")).toBeNull();
+    });
     expect(MyAds.instance.isShowingFullScreenAd).toBe(true);
     await shot("interstitial");
 

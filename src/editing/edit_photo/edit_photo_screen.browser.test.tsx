@@ -410,7 +410,15 @@ describe("the capture region", () => {
   it("composes the layer canvases where they hold the capture's ratio, with the stage export's pixels", async () => {
     const bloc = await openEditor(await libraryPhoto());
     await dressed(bloc);
-    await vi.waitFor(() => expect(stage().findOne(".frame")).toBeTruthy());
+    // Every picture of the scene loads on its own; one that lands between the two exports differs.
+    await photoNode();
+    await vi.waitFor(() => {
+      for (const name of [".frame", ".text-delete", ".text-copy"]) expect(stage().findOne(name)).toBeTruthy();
+      const sticker = stage().findOne<Konva.Group>(".sticker-layer");
+      expect(
+        sticker?.findOne((node: Konva.Node) => node.getClassName() === "Image" && !node.name()),
+      ).toBeTruthy();
+    });
     // The screen's canvases at ratio 2, as on a phone whose device pixel ratio is 2.
     for (const layer of stage().getLayers()) {
       layer.getCanvas().setPixelRatio(2);

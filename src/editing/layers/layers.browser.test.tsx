@@ -267,8 +267,15 @@ describe("sticker layer", () => {
     const turn = await findNode(".sticker-turn");
     await findNode(".sticker-delete");
     const group = currentStage().findOne(".sticker-layer") as Konva.Group;
-    const picture = group.findOne("Image") as Konva.Image;
-    expect(picture.rotation()).toBeCloseTo(layerRotationNodeDegrees(350), 10);
+    // The picture loads on its own: the buttons' icons may be there before it.
+    let picture: Konva.Image | undefined;
+    await vi.waitFor(() => {
+      picture = group.findOne<Konva.Image>(
+        (node: Konva.Node) => node.getClassName() === "Image" && !node.name(),
+      );
+      expect(picture).toBeTruthy();
+    });
+    expect(picture?.rotation()).toBeCloseTo(layerRotationNodeDegrees(350), 10);
     expect(group.getClientRect({ skipTransform: false })).toMatchObject({ x: 70, y: 70 });
     turn.fire("pointerclick");
     expect(updates.map((u) => [u.id, u.rotation])).toEqual([["5", 5]]);

@@ -44,9 +44,17 @@ async function restingOn(page: string): Promise<void> {
   });
 }
 
+/** Taps Next once the footer's hold is over; its timer starts when the footer mounts, late under load. */
 async function next(app: MountedFlow): Promise<void> {
-  await app.settle(footerHoldMs + 50);
-  await app.click(document.querySelector(".onboarding-slide .onboarding-action"));
+  const button = await vi.waitFor(
+    () => {
+      const found = document.querySelector(".onboarding-slide .onboarding-action");
+      expect(found?.getAttribute("aria-disabled")).toBe("false");
+      return found;
+    },
+    { timeout: footerHoldMs + 10_000 },
+  );
+  await app.click(button);
 }
 
 function pointer(type: string, x: number): PointerEvent {

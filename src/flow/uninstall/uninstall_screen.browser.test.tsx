@@ -49,10 +49,10 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // A home page opened by the test does its first-frame work (the notification check) in this test:
-  // the router may list it before React has drawn it, so wait for the page, then for its first frame.
-  if (pages().includes("HomeRoute")) {
-    await expect.poll(() => rootElement.querySelector(".home-screen"), { timeout: 10_000 }).not.toBeNull();
+  // A home page opened by the test does its first-frame work (the notification check) in this test,
+  // not in the next one. Its code loads late on a loaded machine: wait for the page itself first.
+  if (router.topPage?.route.name === "HomeRoute") {
+    await expect.poll(() => rootElement.querySelector(".home-screen"), { timeout: 10_000 }).toBeTruthy();
   }
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   act(() => view.unmount());

@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { container as services } from "../../core/config/di";
+import { Global } from "../../core/global";
 import { GalleryType } from "../../core/media/gallery_type";
 import { MediaService } from "../../core/media/media_service";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
@@ -24,6 +25,8 @@ beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
   platform = installFakePlatform();
+  // Home is only the page under this test's pages: its notification prompt counts as asked this run.
+  Global.instance.notificationAsked = true;
   for (const path of sampleAssetPaths) platform.assets.assets.set(path, new TextEncoder().encode(path));
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   router = services.register(appRouterKey, new AppRouter(new HomeRoute()));
@@ -56,6 +59,9 @@ function names(): string[] {
   return router.stack.map((entry) => entry.route.name);
 }
 
+// The gallery's code loads with its first opening, which a loaded machine makes slow.
+const screenLoad = { timeout: 10_000 };
+
 function galleryTile(path: string): HTMLElement {
   const tile = rootElement.querySelector(`section[data-route="GalleryRoute"] [data-path="${path}"]`);
   if (!tile) throw new Error(`No tile of ${path}`);
@@ -69,7 +75,7 @@ describe("the replace picker", () => {
     void router.push(
       new GalleryRoute({ galleryType: GalleryType.replace, onFileSelected: (file) => handed.push(file) }),
     );
-    await vi.waitFor(() => galleryTile(picture.path));
+    await vi.waitFor(() => galleryTile(picture.path), screenLoad);
     expect(page.getByText("Replace").element()).toBeTruthy();
     const tile = galleryTile(picture.path);
     tile.click();
@@ -89,7 +95,7 @@ describe("the replace picker", () => {
       const element = rootElement.querySelector('[data-asset="assets/images/sample_2.webp"]');
       if (!element) throw new Error("no sample yet");
       return element as HTMLElement;
-    });
+    }, screenLoad);
     sample.click();
     sample.click();
     await vi.waitFor(() => expect(names()).toEqual(["HomeRoute"]));
@@ -104,7 +110,10 @@ describe("the error page", () => {
     const [picture] = await libraryPictures(1);
     const listing = vi.spyOn(MediaService, "getImageFiles").mockRejectedValueOnce(new Error("disk"));
     void router.push(new GalleryRoute());
-    await vi.waitFor(() => expect(page.getByText("Error loading media by type").element()).toBeTruthy());
+    await vi.waitFor(
+      () => expect(page.getByText("Error loading media by type").element()).toBeTruthy(),
+      screenLoad,
+    );
     await page.getByRole("button", { name: "Retry" }).click();
     await vi.waitFor(() => galleryTile(picture.path));
     expect(listing).toHaveBeenCalledTimes(2);
