@@ -15,8 +15,8 @@ import { cacheKey } from "./cache_key";
 /** Tiles are about 300 pixels; the shorter side is decoded to that, so "cover" never upscales. */
 export const TILE_DECODE_SIDE = 300;
 const THUMBNAIL_QUALITY = 0.8;
-// Every decode of a camera photo holds a full-size buffer (about 48 MB at 12 megapixels) until it is
-// scaled, so only a few run at once.
+// The codec makes camera photos' copies in a few workers at an eighth step, but a picture of another
+// kind still decodes at full size (about 48 MB at 12 megapixels), so only a few run at once.
 const MAX_DECODES = 4;
 /**
  * A copy is a 300-pixel JPEG of 25 to 40 KB, so 32 MB hold some thousand tiles: a whole library of
@@ -58,10 +58,17 @@ export class PictureThumbnailService {
   readonly #making = new Map<string, Promise<Blob | undefined | typeof CANCELLED>>();
   readonly #writing = new Map<string, Promise<void>>();
   #running = 0;
-  readonly #waiting: (() => void)[] = [];
+  readonly #waiting: { start: () => void; onScreen?: () => boolean }[] = [];
 
-  /** The small copy of a picture, or undefined when the picture is missing or cannot be decoded. */
-  async getThumbnail(picture: AppFile, signal?: AbortSignal): Promise<Blob | undefined> {
+  /**
+   * The small copy of a picture, or undefined when the picture is missing or cannot be decoded.
+   * While decodes wait for their turn, those whose `onScreen` answers true go first.
+   */
+  async getThumbnail(
+    picture: AppFile,
+    signal?: AbortSignal,
+    onScreen?: () => boolean,
+  ): Promise<Blob | undefined> {
     try {
       const fs = fileSystemPort.get();
       const stat = await fs.stat(picture.path);
@@ -73,7 +80,7 @@ export class PictureThumbnailService {
         let making = this.#making.get(path);
         if (!making) {
           // Shared by overlapping requests until the file is fully written, so none reads it half done.
-          making = this.#make(picture.path, path, signal);
+          making = this.#make(picture.path, path, signal, onScreen);
           this.#making.set(path, making);
         }
         const result = await making;
@@ -90,6 +97,7 @@ export class PictureThumbnailService {
     source: string,
     target: string,
     signal: AbortSignal | undefined,
+    onScreen: (() => boolean) | undefined,
   ): Promise<Blob | undefined | typeof CANCELLED> {
     let written: Promise<void> | undefined;
     try {
@@ -100,7 +108,7 @@ export class PictureThumbnailService {
         this.#budget.used(target);
         return blob;
       }
-      await this.#acquire();
+      await this.#acquire(onScreen);
       try {
         if (signal?.aborted) return CANCELLED;
         const small = await imageCodecPort
@@ -165,17 +173,19 @@ export class PictureThumbnailService {
     }
   }
 
-  #acquire(): Promise<void> {
+  #acquire(onScreen: (() => boolean) | undefined): Promise<void> {
     if (this.#running < MAX_DECODES) {
       this.#running++;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.#waiting.push(resolve));
+    return new Promise((start) => this.#waiting.push({ start, onScreen }));
   }
 
   #release(): void {
-    const next = this.#waiting.shift();
-    if (next) next();
+    // A tile on the screen before the ones in the margin around it; otherwise in order of asking.
+    const visible = this.#waiting.findIndex((waiting) => waiting.onScreen?.() === true);
+    const [next] = this.#waiting.splice(Math.max(visible, 0), 1);
+    if (next) next.start();
     else this.#running--;
   }
 }
