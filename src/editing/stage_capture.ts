@@ -34,7 +34,8 @@ export function stageCapture(stage: RefObject<Konva.Stage | null>): CaptureKey {
       out.height = Math.round(current.height() * ratio);
       const context = out.getContext("2d");
       if (!context) throw new Error("No 2D context");
-      context.imageSmoothingQuality = "high";
+      // Bilinear: from 3 to 2 it keeps the detail, and the finer filters cost as much as drawing anew.
+      context.imageSmoothingQuality = "low";
       for (const layer of layers) {
         // A change waiting for the next frame is drawn now; a layer already drawn is taken as it is.
         if (waitingForDraw(layer)) layer.drawScene();

@@ -11,6 +11,7 @@ import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
 import { CacheBudget } from "./cache_budget";
 import { cacheKey } from "./cache_key";
+import { LibraryIndex } from "./library_index";
 
 /** Tiles are about 300 pixels; the shorter side is decoded to that, so "cover" never upscales. */
 export const TILE_DECODE_SIDE = 300;
@@ -70,8 +71,9 @@ export class PictureThumbnailService {
     onScreen?: () => boolean,
   ): Promise<Blob | undefined> {
     try {
-      const fs = fileSystemPort.get();
-      const stat = await fs.stat(picture.path);
+      // The listing that showed the tile has just read the index, which spares a look at the file.
+      const indexed = (await LibraryIndex.instance.files())?.get(picture.path);
+      const stat = indexed ?? (await fileSystemPort.get().stat(picture.path));
       if (!stat) return undefined;
       const path = this.#copyPath(picture.path, stat);
       this.#copiesOf.set(picture.path, (this.#copiesOf.get(picture.path) ?? new Set()).add(path));
@@ -102,11 +104,12 @@ export class PictureThumbnailService {
     let written: Promise<void> | undefined;
     try {
       const fs = fileSystemPort.get();
-      // An empty copy is what a run that ended in the middle of writing one leaves behind.
-      if ((await fs.stat(target))?.size) {
-        const blob = await fs.readBlob(target);
+      // One look serves as both the test and the read. An empty copy is what a run that ended in
+      // the middle of writing one leaves behind.
+      const stored = await fs.readBlob(target).catch(() => undefined);
+      if (stored?.size) {
         this.#budget.used(target);
-        return blob;
+        return stored;
       }
       await this.#acquire(onScreen);
       try {
