@@ -11,6 +11,9 @@ export interface SmallCopyRequest {
 
 export type SmallCopyAnswer = { id: number; copy: EncodedImage } | { id: number; error: string };
 
+/** A worker that has not answered by then is taken for stuck (its script never loaded, say). */
+const STUCK_MS = 10_000;
+
 interface Pending {
   resolve: (copy: EncodedImage | undefined) => void;
   reject: (error: Error) => void;
@@ -39,8 +42,18 @@ export class DecodeWorkers {
     const slot = this.#broken ? undefined : this.#slot();
     if (!slot) return Promise.resolve(undefined);
     const id = ++this.#next;
-    return new Promise((resolve, reject) => {
-      slot.pending.set(id, { resolve, reject });
+    return new Promise<EncodedImage | undefined>((resolve, reject) => {
+      const stuck = setTimeout(() => this.#fail(slot), STUCK_MS);
+      slot.pending.set(id, {
+        resolve: (copy) => {
+          clearTimeout(stuck);
+          resolve(copy);
+        },
+        reject: (error) => {
+          clearTimeout(stuck);
+          reject(error);
+        },
+      });
       slot.worker.postMessage({ id, ...request });
     });
   }
@@ -70,13 +83,17 @@ export class DecodeWorkers {
       if ("copy" in answer) pending.resolve(answer.copy);
       else pending.reject(new Error(answer.error));
     };
-    worker.onerror = () => {
-      this.#broken = true;
-      for (const pending of slot.pending.values()) pending.resolve(undefined);
-      slot.pending.clear();
-      worker.terminate();
-    };
+    worker.onerror = () => this.#fail(slot);
     this.#slots.push(slot);
     return slot;
+  }
+
+  /** No more work for workers: what this one holds is answered undefined, for the caller to do. */
+  #fail(slot: Slot): void {
+    this.#broken = true;
+    const pending = [...slot.pending.values()];
+    slot.pending.clear();
+    slot.worker.terminate();
+    for (const waiting of pending) waiting.resolve(undefined);
   }
 }

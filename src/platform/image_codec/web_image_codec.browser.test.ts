@@ -218,11 +218,11 @@ describe("WebImageCodec small copies", () => {
       const codec = new WebImageCodec({ workers });
       for (let orientation = 1; orientation <= 8; orientation++) {
         const turned = orientation >= 5;
-        const [w, h] = turned ? [1200, 1600] : [1600, 1200];
+        const [w, h] = turned ? [600, 800] : [800, 600];
         // The thumbnail is the main picture's negative: a copy from it shows that it was used.
         const file = await withExifThumbnail(
           await quarters(w, h, false),
-          await quarters(w / 4, h / 4, true),
+          await quarters(w / 2, h / 2, true),
           orientation,
         );
         const small = await createImageBitmap(
