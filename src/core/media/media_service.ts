@@ -1,4 +1,6 @@
-import { AppFile, fileSystemPort, joinPath, photoLibraryPort } from "../../platform";
+import { AppFile, type FileStat, fileSystemPort, joinPath, photoLibraryPort } from "../../platform";
+import { inject, singleton } from "../config/di";
+import { LibraryIndex } from "./library_index";
 import { MediaType, MediaTypeExtension } from "./media_type";
 import { PictureThumbnailService } from "./picture_thumbnail_service";
 import { VideoThumbnailService } from "./video_thumbnail_service";
@@ -9,6 +11,25 @@ const VIDEO_EXTENSIONS = new Set(["mp4", "mov", "avi"]);
 const IMAGES_FOLDER = "camera_photos";
 const VIDEOS_FOLDER = "camera_videos";
 const TEMPLATES_FOLDER = "template_photos";
+
+/** The background check waits this long so that it does not compete with a screen's first pictures. */
+const CHECK_DELAY_MS = 3000;
+const CHECK_BATCH = 8;
+
+/** Which folders this run has checked against the index, and who hears of a mended date. */
+class LibraryChecks {
+  readonly done = new Set<string>();
+  readonly listeners = new Set<() => void>();
+  readonly timers = new Set<ReturnType<typeof setTimeout>>();
+}
+
+const libraryChecksKey = singleton(
+  "LibraryChecks",
+  () => new LibraryChecks(),
+  (checks) => {
+    for (const timer of checks.timers) clearTimeout(timer);
+  },
+);
 
 interface TimedFile {
   file: AppFile;
@@ -124,6 +145,9 @@ export class MediaService {
         print(`${prefix}: Destination file is empty: ${destination}`);
         return undefined;
       }
+      // A run that ends before this line leaves a file the index does not know, which the next
+      // listing finds in the folder and adds.
+      await LibraryIndex.instance.update({ seen: new Map([[destination, copied]]) });
       print(`${prefix}: Successfully saved file: ${destination} (${copied.size} bytes)`);
       return new AppFile(destination);
     } catch (error) {
@@ -185,27 +209,89 @@ export class MediaService {
     );
   }
 
-  /** The folder's files of the set, each with its modification time; empty on any error. */
+  /**
+   * The folder's files of the set, each with its modification time; empty on any error. The names
+   * come from the folder, the times from the library index where it knows the file; the files it
+   * does not know are looked at here and added to it, and those it knows are checked in the
+   * background once a run.
+   */
   static async #listFolder(extensions: Set<string>, folder: string, prefix: string): Promise<TimedFile[]> {
     try {
       const fs = fileSystemPort.get();
       if (!(await fs.directoryExists(folder))) return [];
+      const index = LibraryIndex.instance;
+      const [names, known] = await Promise.all([fs.list(folder), index.files()]);
       // The port lists plain files only, so sub-folders never show up here.
-      const files = (await fs.list(folder))
-        .map((path) => new AppFile(path))
-        .filter((file) => extensions.has(file.extension));
+      const files = names.map((path) => new AppFile(path)).filter((file) => extensions.has(file.extension));
+      const seen = new Map<string, FileStat>();
       // Each time is read once: a comparison that awaited the file system would not fit a
       // synchronous sort, and reading per comparison costs n log n reads for nothing.
-      return await Promise.all(
-        files.map(async (file) => ({
-          file,
-          time: (await fs.stat(file.path).catch(() => undefined))?.modified ?? Number.NEGATIVE_INFINITY,
-        })),
+      const timed = await Promise.all(
+        files.map(async (file) => {
+          const indexed = known?.get(file.path);
+          if (indexed) return { file, time: indexed.modified };
+          const stat = await fs.stat(file.path).catch(() => undefined);
+          if (stat) seen.set(file.path, stat);
+          return { file, time: stat?.modified ?? Number.NEGATIVE_INFINITY };
+        }),
       );
+      if (known) {
+        const inFolder = new Set(files.map((file) => file.path));
+        const within = folder.endsWith("/") ? folder : `${folder}/`;
+        const gone = [...known.keys()].filter(
+          (path) =>
+            path.startsWith(within) && extensions.has(new AppFile(path).extension) && !inFolder.has(path),
+        );
+        if (seen.size > 0 || gone.length > 0) void index.update({ seen, gone });
+        MediaService.#checkInBackground(folder, files, known);
+      }
+      return timed;
     } catch (error) {
       print(`${prefix}: ${error}`);
       return [];
     }
+  }
+
+  /**
+   * Compares the index's sizes and dates with the files once a run per folder, after the screen that
+   * listed them has had its first pictures; a file replaced behind the app's back gets its own date
+   * back, and listeners hear that the order may have changed.
+   */
+  static #checkInBackground(folder: string, files: AppFile[], known: ReadonlyMap<string, FileStat>): void {
+    const checks = inject(libraryChecksKey);
+    if (checks.done.has(folder)) return;
+    checks.done.add(folder);
+    const indexed = files.filter((file) => known.has(file.path));
+    const timer = setTimeout(async () => {
+      checks.timers.delete(timer);
+      try {
+        const fs = fileSystemPort.get();
+        const seen = new Map<string, FileStat>();
+        for (let start = 0; start < indexed.length; start += CHECK_BATCH) {
+          await Promise.all(
+            indexed.slice(start, start + CHECK_BATCH).map(async (file) => {
+              const stat = await fs.stat(file.path).catch(() => undefined);
+              const was = known.get(file.path);
+              if (stat && (stat.size !== was?.size || stat.modified !== was?.modified))
+                seen.set(file.path, stat);
+            }),
+          );
+        }
+        if (seen.size === 0) return;
+        await LibraryIndex.instance.update({ seen });
+        for (const listener of [...checks.listeners]) listener();
+      } catch (error) {
+        print(`Error checking the library index: ${error}`);
+      }
+    }, CHECK_DELAY_MS);
+    checks.timers.add(timer);
+  }
+
+  /** Hears when the background check finds a file whose date the index had wrong. */
+  static onIndexMended(listener: () => void): () => void {
+    const { listeners } = inject(libraryChecksKey);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 
   /**
@@ -227,6 +313,7 @@ export class MediaService {
     try {
       await MediaService.#removeCachedCopies(file);
       if (await fs.exists(file.path)) await fs.delete(file.path);
+      await LibraryIndex.instance.update({ gone: [file.path] });
       return true;
     } catch (error) {
       print(`Error deleting media file: ${error}`);

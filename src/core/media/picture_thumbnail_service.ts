@@ -11,12 +11,13 @@ import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
 import { CacheBudget } from "./cache_budget";
 import { cacheKey } from "./cache_key";
+import { LibraryIndex } from "./library_index";
 
 /** Tiles are about 300 pixels; the shorter side is decoded to that, so "cover" never upscales. */
 export const TILE_DECODE_SIDE = 300;
 const THUMBNAIL_QUALITY = 0.8;
-// Every decode of a camera photo holds a full-size buffer (about 48 MB at 12 megapixels) until it is
-// scaled, so only a few run at once.
+// The codec makes camera photos' copies in a few workers at an eighth step, but a picture of another
+// kind still decodes at full size (about 48 MB at 12 megapixels), so only a few run at once.
 const MAX_DECODES = 4;
 /**
  * A copy is a 300-pixel JPEG of 25 to 40 KB, so 32 MB hold some thousand tiles: a whole library of
@@ -58,13 +59,21 @@ export class PictureThumbnailService {
   readonly #making = new Map<string, Promise<Blob | undefined | typeof CANCELLED>>();
   readonly #writing = new Map<string, Promise<void>>();
   #running = 0;
-  readonly #waiting: (() => void)[] = [];
+  readonly #waiting: { start: () => void; onScreen?: () => boolean }[] = [];
 
-  /** The small copy of a picture, or undefined when the picture is missing or cannot be decoded. */
-  async getThumbnail(picture: AppFile, signal?: AbortSignal): Promise<Blob | undefined> {
+  /**
+   * The small copy of a picture, or undefined when the picture is missing or cannot be decoded.
+   * While decodes wait for their turn, those whose `onScreen` answers true go first.
+   */
+  async getThumbnail(
+    picture: AppFile,
+    signal?: AbortSignal,
+    onScreen?: () => boolean,
+  ): Promise<Blob | undefined> {
     try {
-      const fs = fileSystemPort.get();
-      const stat = await fs.stat(picture.path);
+      // The listing that showed the tile has just read the index, which spares a look at the file.
+      const indexed = (await LibraryIndex.instance.files())?.get(picture.path);
+      const stat = indexed ?? (await fileSystemPort.get().stat(picture.path));
       if (!stat) return undefined;
       const path = this.#copyPath(picture.path, stat);
       this.#copiesOf.set(picture.path, (this.#copiesOf.get(picture.path) ?? new Set()).add(path));
@@ -73,7 +82,7 @@ export class PictureThumbnailService {
         let making = this.#making.get(path);
         if (!making) {
           // Shared by overlapping requests until the file is fully written, so none reads it half done.
-          making = this.#make(picture.path, path, signal);
+          making = this.#make(picture.path, path, signal, onScreen);
           this.#making.set(path, making);
         }
         const result = await making;
@@ -90,17 +99,19 @@ export class PictureThumbnailService {
     source: string,
     target: string,
     signal: AbortSignal | undefined,
+    onScreen: (() => boolean) | undefined,
   ): Promise<Blob | undefined | typeof CANCELLED> {
     let written: Promise<void> | undefined;
     try {
       const fs = fileSystemPort.get();
-      // An empty copy is what a run that ended in the middle of writing one leaves behind.
-      if ((await fs.stat(target))?.size) {
-        const blob = await fs.readBlob(target);
+      // One look serves as both the test and the read. An empty copy is what a run that ended in
+      // the middle of writing one leaves behind.
+      const stored = await fs.readBlob(target).catch(() => undefined);
+      if (stored?.size) {
         this.#budget.used(target);
-        return blob;
+        return stored;
       }
-      await this.#acquire();
+      await this.#acquire(onScreen);
       try {
         if (signal?.aborted) return CANCELLED;
         const small = await imageCodecPort
@@ -165,17 +176,19 @@ export class PictureThumbnailService {
     }
   }
 
-  #acquire(): Promise<void> {
+  #acquire(onScreen: (() => boolean) | undefined): Promise<void> {
     if (this.#running < MAX_DECODES) {
       this.#running++;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.#waiting.push(resolve));
+    return new Promise((start) => this.#waiting.push({ start, onScreen }));
   }
 
   #release(): void {
-    const next = this.#waiting.shift();
-    if (next) next();
+    // A tile on the screen before the ones in the margin around it; otherwise in order of asking.
+    const visible = this.#waiting.findIndex((waiting) => waiting.onScreen?.() === true);
+    const [next] = this.#waiting.splice(Math.max(visible, 0), 1);
+    if (next) next.start();
     else this.#running--;
   }
 }

@@ -407,7 +407,7 @@ describe("the capture region", () => {
     expect(different / (captured.length / 4)).toBeLessThan(0.001);
   });
 
-  it("composes the layer canvases where they hold the capture's ratio, with the stage export's pixels", async () => {
+  it("composes the layer canvases where they hold at least the capture's ratio, with the stage export's pixels", async () => {
     const bloc = await openEditor(await libraryPhoto());
     await dressed(bloc);
     // Every picture of the scene loads on its own; one that lands between the two exports differs.
@@ -419,22 +419,37 @@ describe("the capture region", () => {
         sticker?.findOne((node: Konva.Node) => node.getClassName() === "Image" && !node.name()),
       ).toBeTruthy();
     });
-    // The screen's canvases at ratio 2, as on a phone whose device pixel ratio is 2.
+    const exported = (await stage().toBlob({ pixelRatio: 2, mimeType: "image/png" })) as Blob;
+    const reference = await pixels(exported);
+    // The screen's canvases as on phones whose device pixel ratio is 2 or 3; at 3 the scaled-down
+    // canvases differ from a fresh draw only along the edges of the strokes and letters.
+    for (const [ratio, share] of [
+      [2, 0],
+      [3, 0.02],
+    ]) {
+      for (const layer of stage().getLayers()) {
+        layer.getCanvas().setPixelRatio(ratio);
+        layer.draw();
+      }
+      const exportSpy = vi.spyOn(stage(), "toBlob");
+      const region = stageCapture({ current: stage() }).current!;
+      const composed = (await region.toBlob({ pixelRatio: 2, mimeType: "image/png" })) as Blob;
+      expect(exportSpy).not.toHaveBeenCalled();
+      exportSpy.mockRestore();
+      const a = await pixels(composed);
+      expect(a.length).toBe(reference.length);
+      let different = 0;
+      for (let i = 0; i < a.length; i += 4)
+        if (Math.abs(a[i] - reference[i]) > 8 || Math.abs(a[i + 3] - reference[i + 3]) > 8) different++;
+      expect(different / (a.length / 4), `ratio ${ratio}`).toBeLessThanOrEqual(share);
+    }
+    // A coarser screen would blur scaled up: the stage draws the capture itself.
     for (const layer of stage().getLayers()) {
-      layer.getCanvas().setPixelRatio(2);
+      layer.getCanvas().setPixelRatio(1);
       layer.draw();
     }
     const exportSpy = vi.spyOn(stage(), "toBlob");
-    const region = stageCapture({ current: stage() }).current!;
-    const composed = (await region.toBlob({ pixelRatio: 2, mimeType: "image/png" })) as Blob;
-    expect(exportSpy).not.toHaveBeenCalled();
-    exportSpy.mockRestore();
-    const exported = (await stage().toBlob({ pixelRatio: 2, mimeType: "image/png" })) as Blob;
-    const [a, b] = await Promise.all([pixels(composed), pixels(exported)]);
-    expect(a.length).toBe(b.length);
-    let different = 0;
-    for (let i = 0; i < a.length; i += 4)
-      if (Math.abs(a[i] - b[i]) > 8 || Math.abs(a[i + 3] - b[i + 3]) > 8) different++;
-    expect(different).toBe(0);
+    await stageCapture({ current: stage() }).current!.toBlob({ pixelRatio: 2, mimeType: "image/png" });
+    expect(exportSpy).toHaveBeenCalledOnce();
   });
 });

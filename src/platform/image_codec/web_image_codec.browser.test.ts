@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import landscape0 from "./fixtures/Landscape_0.jpg?url";
 import landscape6 from "./fixtures/Landscape_6.jpg?url";
+import portrait0 from "./fixtures/Portrait_0.jpg?url";
+import portrait6 from "./fixtures/Portrait_6.jpg?url";
 import portrait8 from "./fixtures/Portrait_8.jpg?url";
 import { WebImageCodec } from "./web_image_codec";
 
@@ -109,5 +111,129 @@ describe("WebImageCodec", () => {
     expect(tall.width).toBe(0);
     const again = await createImageBitmap(handedOver);
     expect([again.width, again.height]).toEqual([10, 30]);
+  });
+});
+
+const distance = (a: number[], b: number[]) =>
+  a.reduce((sum, value, i) => sum + Math.abs(value - (b[i] ?? 0)), 0) / a.length;
+
+/** A picture whose quarters differ, so any turn or mirror shows. */
+async function quarters(width: number, height: number, negative: boolean): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+  const colours = ["#f00", "#0f0", "#00f", "#ff0"].map((colour) => (negative ? invert(colour) : colour));
+  colours.forEach((colour, i) => {
+    context.fillStyle = colour;
+    context.fillRect((i % 2) * (width / 2), Math.floor(i / 2) * (height / 2), width / 2, height / 2);
+  });
+  context.fillStyle = negative ? "#000" : "#fff";
+  context.fillRect(0, 0, width / 8, height / 8);
+  return canvas.convertToBlob({ type: "image/jpeg", quality: 0.95 });
+}
+
+function invert(colour: string): string {
+  return `#${[...colour.slice(1)].map((digit) => (15 - Number.parseInt(digit, 16)).toString(16)).join("")}`;
+}
+
+/** `main` with an EXIF block of this orientation that embeds `thumbnail`, as cameras write it. */
+async function withExifThumbnail(main: Blob, thumbnail: Blob, orientation: number): Promise<Blob> {
+  const thumb = new Uint8Array(await thumbnail.arrayBuffer());
+  // TIFF header (little-endian), IFD0 at 8 with the orientation, IFD1 at 26 naming the thumbnail at 56.
+  const tiff = new DataView(new ArrayBuffer(56));
+  tiff.setUint16(0, 0x4949);
+  tiff.setUint16(2, 42, true);
+  tiff.setUint32(4, 8, true);
+  tiff.setUint16(8, 1, true);
+  tiff.setUint16(10, 0x0112, true);
+  tiff.setUint16(12, 3, true);
+  tiff.setUint32(14, 1, true);
+  tiff.setUint16(18, orientation, true);
+  tiff.setUint32(22, 26, true);
+  tiff.setUint16(26, 2, true);
+  for (const [at, tag, value] of [
+    [28, 0x0201, 56],
+    [40, 0x0202, thumb.length],
+  ]) {
+    tiff.setUint16(at, tag, true);
+    tiff.setUint16(at + 2, 4, true);
+    tiff.setUint32(at + 4, 1, true);
+    tiff.setUint32(at + 8, value, true);
+  }
+  tiff.setUint32(52, 0, true);
+  const length = 2 + 6 + 56 + thumb.length;
+  const head = new Uint8Array([
+    0xff,
+    0xe1,
+    length >> 8,
+    length & 0xff,
+    ...new TextEncoder().encode("Exif"),
+    0,
+    0,
+  ]);
+  const bytes = new Uint8Array(await main.arrayBuffer());
+  return new Blob([bytes.subarray(0, 2), head, new Uint8Array(tiff.buffer), thumb, bytes.subarray(2)], {
+    type: "image/jpeg",
+  });
+}
+
+describe("WebImageCodec small copies", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("makes them in workers, upright for every orientation of the photo fixtures", async () => {
+    const started: Worker[] = [];
+    const RealWorker = Worker;
+    vi.stubGlobal(
+      "Worker",
+      class extends RealWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          started.push(this);
+        }
+      },
+    );
+    const inWorkers = new WebImageCodec({ workers: 2 });
+    const copy = async (url: string) =>
+      createImageBitmap(
+        (await inWorkers.encodeResized(await fetchBlob(url), { shortSide: 300 }, "image/jpeg", 0.8)).blob,
+      );
+    for (const [upright, others] of [
+      [landscape0, [landscape6]],
+      [portrait0, [portrait6, portrait8]],
+    ] as const) {
+      const reference = await copy(upright);
+      for (const url of others) {
+        const turned = await copy(url);
+        expect([turned.width, turned.height]).toEqual([reference.width, reference.height]);
+        expect(distance(signature(turned), signature(reference))).toBeLessThan(8);
+      }
+    }
+    expect(started.length).toBeGreaterThan(0);
+    await expect(
+      inWorkers.encodeResized(new Blob(["not a picture"]), { shortSide: 300 }, "image/jpeg"),
+    ).rejects.toThrow();
+  });
+
+  it("takes a camera's EXIF thumbnail of the needed size, upright for all eight orientations", async () => {
+    for (const workers of [0, 2]) {
+      const codec = new WebImageCodec({ workers });
+      for (let orientation = 1; orientation <= 8; orientation++) {
+        const turned = orientation >= 5;
+        const [w, h] = turned ? [600, 800] : [800, 600];
+        // The thumbnail is the main picture's negative: a copy from it shows that it was used.
+        const file = await withExifThumbnail(
+          await quarters(w, h, false),
+          await quarters(w / 2, h / 2, true),
+          orientation,
+        );
+        const small = await createImageBitmap(
+          (await codec.encodeResized(file, { shortSide: 300 }, "image/jpeg", 0.9)).blob,
+        );
+        // Chromium's own decode of the main picture applies the orientation: the truth to compare with.
+        const full = await createImageBitmap(file);
+        expect([small.width, small.height]).toEqual([400, 300]);
+        const negative = signature(full).map((value) => 255 - value);
+        expect(distance(signature(small), negative), `orientation ${orientation}`).toBeLessThan(16);
+      }
+    }
   });
 });

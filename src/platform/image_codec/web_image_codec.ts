@@ -1,3 +1,5 @@
+import { DecodeWorkers } from "./decode_workers";
+import { findEmbeddedThumbnail, uprightTransform } from "./exif_thumbnail";
 import {
   type ColorBlend,
   checkRect,
@@ -61,8 +63,58 @@ async function decodeScaledJpeg(
   }
 }
 
-/** Decoding with createImageBitmap, encoding through an OffscreenCanvas. */
+/**
+ * A camera's EXIF thumbnail drawn upright at `out`, where it has the photo's proportions and is at
+ * least `out`: decoding it costs next to nothing beside even an eighth-step decode of the photo.
+ * Drawn through a canvas because the thumbnail carries no orientation of its own.
+ */
+async function decodeEmbeddedThumbnail(
+  blob: Blob,
+  size: ImageSize,
+  out: ImageSize,
+): Promise<ImageBitmap | undefined> {
+  const found = findEmbeddedThumbnail(new Uint8Array(await blob.slice(0, 64 * 1024).arrayBuffer()));
+  if (!found) return undefined;
+  const turned = found.orientation >= 5;
+  const shown = turned ? { width: found.stored.height, height: found.stored.width } : found.stored;
+  if (shown.width < out.width || shown.height < out.height) return undefined;
+  // Some cameras pad the thumbnail to 4:3 with black bars; only one of the photo's own shape will do.
+  if (Math.abs(shown.width * size.height - shown.height * size.width) > 0.01 * size.width * shown.height)
+    return undefined;
+  let picture: ImageBitmap;
+  try {
+    picture = await createImageBitmap(blob.slice(found.start, found.end, "image/jpeg"));
+  } catch {
+    return undefined;
+  }
+  try {
+    const [canvas, context] = surface(out.width, out.height);
+    context.setTransform(...uprightTransform(found.orientation, out.width, out.height));
+    context.imageSmoothingQuality = "medium";
+    context.drawImage(picture, 0, 0, turned ? out.height : out.width, turned ? out.width : out.height);
+    return canvas.transferToImageBitmap();
+  } finally {
+    picture.close();
+  }
+}
+
+/** Workers for small copies: one core is left to the main thread, and a few suffice for a screenful. */
+function defaultWorkers(): number {
+  if (typeof Worker === "undefined" || typeof document === "undefined") return 0;
+  return Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+}
+
+/**
+ * Decoding with createImageBitmap, encoding through an OffscreenCanvas. Small copies are made in
+ * `workers` dedicated workers (none: here), each running this codec.
+ */
 export class WebImageCodec implements ImageCodecPort {
+  readonly #workers: DecodeWorkers | undefined;
+
+  constructor({ workers = defaultWorkers() }: { workers?: number } = {}) {
+    this.#workers = workers > 0 ? new DecodeWorkers(workers) : undefined;
+  }
+
   readSize(blob: Blob): Promise<ImageSize | undefined> {
     return readImageSize(blob);
   }
@@ -72,6 +124,11 @@ export class WebImageCodec implements ImageCodecPort {
     if (size) {
       const out = resizedSize(size, target);
       if (out.width === size.width && out.height === size.height) return createImageBitmap(blob);
+      const embedded = await decodeEmbeddedThumbnail(blob, size, out);
+      if (embedded) {
+        this.#drawn.add(embedded);
+        return embedded;
+      }
       const scaled = await decodeScaledJpeg(blob, size, out);
       if (scaled) return scaled;
       return createImageBitmap(blob, {
@@ -183,6 +240,8 @@ export class WebImageCodec implements ImageCodecPort {
     type: EncodedImageType,
     quality?: number,
   ): Promise<EncodedImage> {
+    const copy = await this.#workers?.run({ blob, target, type, quality });
+    if (copy) return copy;
     const bitmap = await this.decode(blob, target);
     try {
       return { blob: await this.encode(bitmap, type, quality), width: bitmap.width, height: bitmap.height };

@@ -38,7 +38,8 @@ export function MediaItemWidget({ file, onTap, borderRadius }: MediaTileProps) {
 
 function PictureTile({ file, onTap, borderRadius }: MediaTileProps) {
   const load = useCallback(
-    (signal: AbortSignal) => PictureThumbnailService.instance.getThumbnail(file, signal),
+    (signal: AbortSignal, onScreen: () => boolean) =>
+      PictureThumbnailService.instance.getThumbnail(file, signal, onScreen),
     [file],
   );
   const { ref, picture } = useTilePicture(file.path, load);

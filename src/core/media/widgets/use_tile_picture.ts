@@ -2,6 +2,13 @@ import { useEffect, useRef, useState } from "react";
 import { imageCodecPort } from "../../../platform";
 import { nearScreen } from "./near_screen";
 
+/** Whether any of the element lies inside the window now (not only in the margin around it). */
+function isOnScreen(element: HTMLElement | null): boolean {
+  if (!element?.isConnected) return false;
+  const box = element.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+}
+
 export type TilePicture = { status: "loading" } | { status: "ready"; url: string } | { status: "missing" };
 
 /**
@@ -11,7 +18,7 @@ export type TilePicture = { status: "loading" } | { status: "ready"; url: string
  */
 export function useTilePicture(
   key: string,
-  load: (signal: AbortSignal) => Promise<Blob | undefined>,
+  load: (signal: AbortSignal, onScreen: () => boolean) => Promise<Blob | undefined>,
 ): { ref: (element: HTMLElement | null) => void; picture: TilePicture } {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [near, setNear] = useState(false);
@@ -21,6 +28,8 @@ export function useTilePicture(
   });
   const loadRef = useRef(load);
   loadRef.current = load;
+  const elementRef = useRef<HTMLElement | null>(null);
+  elementRef.current = element;
 
   useEffect(() => {
     if (!element) return;
@@ -36,20 +45,22 @@ export function useTilePicture(
     const controller = new AbortController();
     let url: string | undefined;
     setPicture((previous) => (previous.key === key ? previous : { key, value: { status: "loading" } }));
-    loadRef.current(controller.signal).then(
-      (blob) => {
-        if (controller.signal.aborted) return;
-        if (!blob) {
-          setPicture({ key, value: { status: "missing" } });
-          return;
-        }
-        url = imageCodecPort.get().displayUrl(blob);
-        setPicture({ key, value: { status: "ready", url } });
-      },
-      () => {
-        if (!controller.signal.aborted) setPicture({ key, value: { status: "missing" } });
-      },
-    );
+    loadRef
+      .current(controller.signal, () => isOnScreen(elementRef.current))
+      .then(
+        (blob) => {
+          if (controller.signal.aborted) return;
+          if (!blob) {
+            setPicture({ key, value: { status: "missing" } });
+            return;
+          }
+          url = imageCodecPort.get().displayUrl(blob);
+          setPicture({ key, value: { status: "ready", url } });
+        },
+        () => {
+          if (!controller.signal.aborted) setPicture({ key, value: { status: "missing" } });
+        },
+      );
     return () => {
       controller.abort();
       if (url) imageCodecPort.get().releaseDisplayUrl(url);

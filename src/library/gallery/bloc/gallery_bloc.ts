@@ -69,6 +69,8 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
       this.#load(async () => ({ appImages: await this.media.getMediaFiles() }), undefined, emit),
     );
     this.on(GalleryDeleteMediaFile, (event, emit) => this.#delete(event.file, emit));
+    // The list came from the library index, whose check found a file replaced behind its back.
+    this.own(MediaService.onIndexMended(() => void this.add(new GalleryRefreshSilently())));
     this.on(GalleryToggleSampleAsset, (event, emit) => {
       const selected = this.state.selectedSampleAssets;
       emit(
