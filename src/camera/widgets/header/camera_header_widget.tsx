@@ -20,16 +20,19 @@ function IconButton({
   label,
   icon,
   active = false,
+  disabled = false,
   onTap,
 }: {
   label: string;
   icon: SvgGenImage;
   active?: boolean;
+  disabled?: boolean;
   onTap: () => void;
 }) {
   return (
     <CustomRoundedIcon
       ariaLabel={label}
+      disabled={disabled}
       onTap={onTap}
       child={icon.svg({
         width: "calc(20 * var(--dp))",
@@ -50,6 +53,7 @@ function MainHeader({ withMoreOptions }: { withMoreOptions: boolean }) {
     aspectRatio: state.isVideoMode ? AspectRatioType.full : state.aspectRatio,
     isVideoMode: state.isVideoMode,
     isFlashOn: state.isFlashOn,
+    isFlashAvailable: state.isFlashAvailable,
     timer: state.timer,
     moreOpen: state.headerSelectionType === HeaderButtonType.moreOptions,
   }));
@@ -70,6 +74,7 @@ function MainHeader({ withMoreOptions }: { withMoreOptions: boolean }) {
         <IconButton
           label="Flash"
           icon={s.isFlashOn ? Assets.icons.icFlashOn : Assets.icons.icFlashOff}
+          disabled={!s.isFlashAvailable}
           onTap={() => tap(HeaderButtonType.flash)}
         />
         <IconButton
