@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "../../../core/bloc/react";
 import { Assets } from "../../../core/gen/assets.gen";
-import { CustomRoundedIcon } from "../../../core/kit";
+import { backLabel, CustomRoundedIcon } from "../../../core/kit";
 import type { SvgGenImage } from "../../../core/kit/asset_handles";
 import { useBackPress, useRouter } from "../../../core/navigation/router_view";
 import { TemplatesRoute } from "../../../core/navigation/routes";
@@ -61,7 +61,7 @@ function MainHeader({ withMoreOptions }: { withMoreOptions: boolean }) {
   return (
     <div className="camera-header" data-testid="camera-header">
       <div className="camera-header-row">
-        <IconButton label="Back" icon={Assets.icons.icBack} onTap={() => void back()} />
+        <IconButton label={backLabel} icon={Assets.icons.icBack} onTap={() => void back()} />
         <CustomRoundedIcon
           isPill
           ariaLabel="Aspect ratio"
