@@ -72,8 +72,9 @@ export const ICONS = {
   "icons/checkbox.svg": icon(
     `<rect x="2.5" y="2.5" width="19" height="19" rx="5" fill="${AMBER}" stroke="${AMBER}"/><path d="m7.5 12.3 3 3 6-6.3" stroke="#1A1812" stroke-width="2.4"/>`,
   ),
+  // A white disc with a dark centre: it stands out on the amber of a chosen row and on dark rows alike.
   "icons/circle_radio.svg": icon(
-    `<circle cx="12" cy="12" r="9.5" stroke="${AMBER}"/><circle cx="12" cy="12" r="5" fill="${AMBER}" stroke="none"/>`,
+    `<circle cx="12" cy="12" r="10.5" fill="#FFFFFF" stroke="none"/><circle cx="12" cy="12" r="5" fill="#1A1812" stroke="none"/>`,
   ),
   "icons/circle_radio_white.svg": icon(`<circle cx="12" cy="12" r="9.5" stroke-opacity="0.85"/>`),
   "icons/collage_maker.svg": L("layout-dashboard"),

@@ -12,7 +12,7 @@ import { CameraRoute, type GalleryRoute, HomeRoute } from "../core/navigation/ro
 import { MyApp } from "../core/root/my_app";
 import { resetForTests } from "../core/testing/reset";
 import { FilterId } from "../editing/filters";
-import { AppFile, fileSystemPort, lifecyclePort, permissionsPort } from "../platform";
+import { AppFile, type CameraController, fileSystemPort, lifecyclePort, permissionsPort } from "../platform";
 import { FakeCamera } from "../platform/camera/fake_camera";
 import { OpfsFileSystem } from "../platform/file_system/opfs_file_system";
 import { FakeLifecycle } from "../platform/lifecycle/lifecycle";
@@ -105,6 +105,26 @@ async function liveFrames(): Promise<HTMLVideoElement> {
   return video;
 }
 
+/**
+ * The synthetic camera has neither zoom nor torch: its controllers report what a phone's camera
+ * would, so that the controls which need them are offered.
+ */
+function reportAsPhoneCamera(reports: Partial<Pick<CameraController, "zoomRange" | "hasTorch">>): void {
+  const synthetic = cameraPort.get();
+  cameraPort.install({
+    availableCameras: () => synthetic.availableCameras(),
+    removeLeftovers: () => synthetic.removeLeftovers(),
+    createController: (...args) =>
+      new Proxy(synthetic.createController(...args), {
+        get(target, key) {
+          if (key in reports) return reports[key as keyof typeof reports];
+          const value = Reflect.get(target, key, target);
+          return typeof value === "function" ? value.bind(target) : value;
+        },
+      }),
+  });
+}
+
 function rect(selector: string): { left: number; top: number; width: number; height: number } {
   const element = rootElement.querySelector(selector);
   if (!element) throw new Error(`No ${selector}`);
@@ -174,6 +194,12 @@ describe("CameraScreen", { timeout: 45_000 }, () => {
     await bloc.add(new E.CameraSetCollageLayout(CollageLayout.twoVertical));
     await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='0'][data-live]")).toBeTruthy());
     expect(rect("[data-cell='0']")).toEqual({ left: 0, top: 0, width: 180, height: 800 });
+    // The live picture keeps its aspect in the tall cell: cropped to cover it, as the shot will be.
+    const live = await liveFrames();
+    const cell = rootElement.querySelector<HTMLElement>("[data-cell='0']")!;
+    expect(getComputedStyle(live).objectFit).toBe("cover");
+    expect([live.clientWidth, live.clientHeight]).toEqual([cell.clientWidth, cell.clientHeight]);
+    expect(getComputedStyle(cell).overflow).toBe("hidden");
     await bloc.add(new E.CameraTakePicture());
     await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='1'][data-live]")).toBeTruthy());
     await vi.waitFor(() => expect(rootElement.querySelector("[data-cell='0'] img")).toBeTruthy(), {
@@ -370,27 +396,47 @@ describe("CameraScreen controls", { timeout: 60_000 }, () => {
     });
   });
 
-  it("marks the open panel's button and the zoom value; the collage camera has no mode switch", async () => {
+  it("marks the open panel's button; the collage camera has no mode switch", async () => {
     const { bloc } = await openCamera(new CameraRoute({ isFromCollage: true }));
     await cameraReady(bloc);
     expect(rootElement.querySelector(".camera-mode-switch")).toBeNull();
     const filters = page.getByRole("button", { name: "Filters" });
     await vi.waitFor(() => expect(filters.element().getAttribute("aria-pressed")).toBe("true"));
-    await userEvent.click(page.getByRole("button", { name: "Zoom" }));
-    expect(bloc.state.footerSettingType).toBe("zoom");
+    await userEvent.click(page.getByRole("button", { name: "Brightness" }));
+    expect(bloc.state.footerSettingType).toBe("brightness");
     expect(filters.element().getAttribute("aria-pressed")).toBe("false");
-    for (const [level, text] of [
-      [0.5, "0.5x"],
-      [100, "100.0x"],
-    ] as const) {
-      await bloc.add(new E.CameraSetZoomLevel(level));
-      await vi.waitFor(() =>
-        expect(page.getByRole("button", { name: "Zoom" }).element().textContent).toBe(text),
-      );
+  });
+
+  it("over a camera without zoom or torch shows both disabled and sets nothing", async () => {
+    const logs: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...line: unknown[]) => void logs.push(line.join(" ")));
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    expect([bloc.state.cameraMinZoom, bloc.state.cameraMaxZoom, bloc.state.isFlashAvailable]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+    const zoom = page.getByRole("button", { name: "Zoom" }).element() as HTMLButtonElement;
+    const flash = page.getByRole("button", { name: "Flash" }).element() as HTMLButtonElement;
+    for (const control of [zoom, flash]) {
+      expect(control.disabled).toBe(true);
+      expect(getComputedStyle(control).opacity).toBe("0.38");
     }
+    zoom.click();
+    flash.click();
+    await bloc.add(new E.CameraSetZoomLevel(100));
+    expect([bloc.state.footerSettingType, bloc.state.isFlashOn, bloc.state.zoomLevel]).toEqual([
+      "filters",
+      false,
+      1,
+    ]);
+    expect(zoom.textContent).toBe("1.0x");
+    expect(logs.filter((line) => line.includes("out of bounds"))).toEqual([]);
   });
 
   it("shows each header face; the selectors and sub-panels send their choices", async () => {
+    reportAsPhoneCamera({ hasTorch: true });
     const { bloc } = await openCamera();
     await cameraReady(bloc);
     const pressed = (name: string) =>
@@ -484,6 +530,7 @@ describe("CameraScreen controls", { timeout: 60_000 }, () => {
   });
 
   it("shows each footer panel with its values; the ruler sends one event per burst and a late one on close", async () => {
+    reportAsPhoneCamera({ zoomRange: { min: 1, max: 10 } });
     const { bloc } = await openCamera();
     await cameraReady(bloc);
     const bubble = () => rootElement.querySelector("[data-bubble]")?.textContent;

@@ -139,6 +139,18 @@ describe("inline views", () => {
     await until(() => expect(all("[data-testid=test-native-ad]")).toHaveLength(2));
     await until(() => expect(all("[data-testid=test-banner-ad]")).toHaveLength(1));
     expect(all("[data-testid=disabled]")[0].getBoundingClientRect().height).toBe(0);
+    // The given border is the frame's top edge alone.
+    const frame = getComputedStyle(all(".common-native-frame")[0]);
+    expect([frame.borderTopWidth, frame.borderTopColor, frame.borderTopStyle]).toEqual([
+      "1px",
+      "rgb(147, 147, 147)",
+      "solid",
+    ]);
+    expect([frame.borderRightWidth, frame.borderBottomWidth, frame.borderLeftWidth]).toEqual([
+      "0px",
+      "0px",
+      "0px",
+    ]);
     // Requested all the same, once (strict mode mounts the view twice).
     expect(createBanner.mock.calls.filter(([options]) => options.adUnitId === "sim/disabled")).toHaveLength(
       1,

@@ -15,7 +15,7 @@ export interface CommonNativeAdProps {
   /** A loader owned by the caller; with one the placement's switch does not apply. */
   readonly controller?: NativeAdController | null;
   readonly height: number;
-  /** A CSS border around the frame (outside full-ads mode). */
+  /** The frame's top border as CSS (`border-top`; outside full-ads mode); the other sides have none. */
   readonly border?: string;
 }
 
@@ -43,7 +43,7 @@ export function CommonNativeAd({
     />
   );
   // The radius does not follow the screen scale.
-  const frame: CSSProperties = { border, borderRadius: "10px 10px 0 0" };
+  const frame: CSSProperties = { borderTop: border, borderRadius: "10px 10px 0 0" };
   return (
     <AdVisibility>
       {Global.instance.isFullAds ? (

@@ -143,6 +143,24 @@ describe("events that only change the state", () => {
       s({ timer: TimerType.tenSeconds, headerSelectionType: HeaderButtonType.none }),
     ],
     ["zoom without a camera", s({}), new E.CameraSetZoomLevel(42), s({ zoomLevel: 42 })],
+    [
+      "zoom on a camera of one level sets nothing",
+      s({ cameraMinZoom: 1, cameraMaxZoom: 1 }),
+      new E.CameraSetZoomLevel(42),
+      s({ cameraMinZoom: 1, cameraMaxZoom: 1 }),
+    ],
+    [
+      "the zoom panel of a camera of one level stays shut",
+      s({ cameraMinZoom: 1, cameraMaxZoom: 1 }),
+      new E.CameraToggleFooterSetting(FooterSettingsType.zoom),
+      s({ cameraMinZoom: 1, cameraMaxZoom: 1 }),
+    ],
+    [
+      "flash on a camera without a torch stays off",
+      s({ isFlashAvailable: false }),
+      new E.CameraHeaderButtonTapped(HeaderButtonType.flash),
+      s({ isFlashAvailable: false }),
+    ],
     ["brightness", s({}), new E.CameraSetBrightness(0.8), s({ brightness: 0.8 })],
     [
       "footer panel opens and ends collage mode",

@@ -123,6 +123,8 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
       this.#set({ timer: event.value, headerSelectionType: HeaderButtonType.none }),
     );
     this.on(CameraSetZoomLevel, (event) => {
+      // A camera of one zoom level has nothing to set.
+      if (!this.state.isZoomAvailable) return;
       this.#set({ zoomLevel: event.value });
       this.device.sendZoomLevel(event.value);
     });
@@ -130,13 +132,14 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
       this.#set({ brightness: event.value });
       void this.device.applyCombinedExposureSettings();
     });
-    this.on(CameraToggleFooterSetting, (event) =>
+    this.on(CameraToggleFooterSetting, (event) => {
+      if (event.value === FooterSettingsType.zoom && !this.state.isZoomAvailable) return;
       this.#set({
         footerSettingType:
           this.state.footerSettingType === event.value ? FooterSettingsType.none : event.value,
         moreOptionType: MoreOptionsType.none,
-      }),
-    );
+      });
+    });
     this.on(CameraSetAmpValue, (event) => {
       this.#set({ ampValue: event.value, ampAuto: false });
       void this.device.applyCombinedExposureSettings();
@@ -198,7 +201,7 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
         this.#set({ headerSelectionType: HeaderButtonType.aspectRatio });
         return;
       case HeaderButtonType.flash:
-        this.#set({ isFlashOn: !this.state.isFlashOn });
+        if (this.state.isFlashAvailable) this.#set({ isFlashOn: !this.state.isFlashOn });
         return;
       case HeaderButtonType.timer:
       case HeaderButtonType.moreOptions:

@@ -81,6 +81,20 @@ describe("zoom", () => {
     platform.camera.reportedZoomRange = { min: 1, max: 8 };
     await opened();
     expect([host.state.cameraMinZoom, host.state.cameraMaxZoom]).toEqual([1, 8]);
+    expect(host.state.isZoomAvailable).toBe(true);
+  });
+
+  it("a camera that reports one level has no zoom to offer, and is never asked for another", async () => {
+    platform.camera.reportedZoomRange = { min: 1, max: 1 };
+    await run(control.openCamera());
+    expect([host.state.cameraMinZoom, host.state.cameraMaxZoom, host.state.isZoomAvailable]).toEqual([
+      1,
+      1,
+      false,
+    ]);
+    expect(platform.camera.calls.filter((call) => call.includes("setZoomLevel"))).toEqual([
+      "0 setZoomLevel 1",
+    ]);
   });
 
   it.each([
@@ -190,6 +204,17 @@ describe("opening", () => {
       "0 setExposurePoint none",
       `0 setZoomLevel ${mapUIToCameraZoom(1, 1, 10)}`,
     ]);
+  });
+
+  it.each([
+    [false, { isFlashAvailable: false, isFlashOn: false }],
+    [true, { isFlashAvailable: true, isFlashOn: true }],
+    [undefined, { isFlashAvailable: true, isFlashOn: true }],
+  ])("a camera whose torch answer is %s opens with %o", async (torch, flash) => {
+    platform.camera.reportedTorch = torch;
+    host.state = host.state.copyWith({ isFlashOn: true });
+    await run(control.openCamera());
+    expect({ isFlashAvailable: host.state.isFlashAvailable, isFlashOn: host.state.isFlashOn }).toEqual(flash);
   });
 
   it("a first camera facing front makes a front state whose flash is never a torch", async () => {

@@ -4,7 +4,7 @@ import type { CameraController, CameraDescription } from "../../platform";
 import { cameraPort } from "../../platform/camera/camera_port";
 import { type ResolutionMode, ResolutionModeExtension } from "../enums/resolution_mode_enum";
 import { type WhiteBalanceType, WhiteBalanceTypeExtension } from "../enums/white_balance_enum";
-import type { CameraState } from "./camera_state";
+import type { CameraState, CameraStateFields } from "./camera_state";
 
 /** What the device procedures need of the camera's state holder. */
 export interface CameraDeviceHost {
@@ -45,6 +45,15 @@ export function mapUIToCameraZoom(value: number, min: number, max: number): numb
 /** The amplification and brightness sliders (0 to 1 each) as one exposure offset, −2 to 2. */
 export function combinedExposureOffset(ampValue: number, brightness: number): number {
   return Math.min(Math.max((ampValue - 0.5) * 4 + (brightness - 0.5) * 4, -2), 2);
+}
+
+/**
+ * The flash fields for a freshly opened camera: a camera that says it has no torch shows the flash
+ * disabled and off; one that cannot say keeps the flash as it was.
+ */
+function flashOf(controller: CameraController, state: CameraState): Partial<CameraStateFields> {
+  const available = controller.hasTorch !== false;
+  return { isFlashAvailable: available, isFlashOn: available && state.isFlashOn };
 }
 
 /** The first listed camera with the lens the state asks for, else the first listed one. */
@@ -130,6 +139,7 @@ export class CameraDeviceControl {
           cameraMinZoom: zoom.min,
           cameraMaxZoom: zoom.max,
           zoomLevel: 1.0,
+          ...flashOf(created, this.#state),
         });
         created = undefined;
         // The probe leaves the camera at zoom 1, while the slider's 1.0 stands for more: the first
@@ -315,6 +325,7 @@ export class CameraDeviceControl {
         resolutionMode: mode,
         cameraMinZoom: zoom.min,
         cameraMaxZoom: zoom.max,
+        ...flashOf(opened, this.#state),
         isLoading: false,
         errorMessage: "",
       });
@@ -362,6 +373,7 @@ export class CameraDeviceControl {
           cameraMinZoom: zoom.min,
           cameraMaxZoom: zoom.max,
           zoomLevel: 1.0,
+          isFlashAvailable: created.hasTorch !== false,
           errorMessage: "",
         });
         created = undefined;

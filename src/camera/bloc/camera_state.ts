@@ -71,6 +71,8 @@ export interface CameraStateFields {
   readonly collageShots: readonly string[];
   /** The cell the next shot fills; -1 when the grid is full. */
   readonly currentCollageIndex: number;
+  /** False when the open camera says it has no torch: the flash is shown disabled. */
+  readonly isFlashAvailable: boolean;
 }
 
 const fieldOrder: readonly (keyof CameraStateFields)[] = [
@@ -109,6 +111,7 @@ const fieldOrder: readonly (keyof CameraStateFields)[] = [
   "selectedCollageLayout",
   "collageShots",
   "currentCollageIndex",
+  "isFlashAvailable",
 ];
 
 function sameList<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
@@ -166,6 +169,7 @@ export class CameraState implements CameraStateFields {
   readonly selectedCollageLayout!: CollageLayout;
   readonly collageShots!: readonly string[];
   readonly currentCollageIndex!: number;
+  readonly isFlashAvailable!: boolean;
 
   private constructor(fields: CameraStateFields) {
     for (const key of fieldOrder) (this as Record<string, unknown>)[key] = fields[key];
@@ -208,7 +212,13 @@ export class CameraState implements CameraStateFields {
     selectedCollageLayout: CollageLayout.single,
     collageShots: [],
     currentCollageIndex: 0,
+    isFlashAvailable: true,
   });
+
+  /** False when the open camera has one zoom level only: the zoom is shown disabled. */
+  get isZoomAvailable(): boolean {
+    return this.cameraMaxZoom > this.cameraMinZoom;
+  }
 
   /** True when `errorMessage` is present and not empty. */
   get hasError(): boolean {

@@ -27,6 +27,7 @@ export class FileCameraController implements CameraController {
   readonly isRecordingVideo = false;
   readonly previewStream = undefined;
   readonly zoomRange = undefined;
+  readonly hasTorch = undefined;
 
   constructor(
     private readonly photo: Blob,

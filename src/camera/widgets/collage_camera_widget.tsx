@@ -49,7 +49,7 @@ function Shot({ path, showError }: { path: string; showError: boolean }) {
 
 /**
  * The in-camera collage grid. While cells are free: the shots so far, the live camera in the next
- * cell (stretched to the cell, as the composition stretches each shot) and a delete button on the
+ * cell (cropped to cover it, as the shots beside it are shown) and a delete button on the
  * selected shot. When the grid is full: the shots alone, with cancel and save.
  */
 export function CollageCameraWidget() {
@@ -130,7 +130,7 @@ export function CollageCameraWidget() {
                 )}
               </>
             )}
-            {live && <LiveCameraView stream={state.controller?.previewStream} stretched />}
+            {live && <LiveCameraView stream={state.controller?.previewStream} />}
           </div>
         );
       })}

@@ -1,13 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
-/** The camera's live picture. `stretched` fills the box out of proportion instead of cropping. */
-export function LiveCameraView({
-  stream,
-  stretched = false,
-}: {
-  stream: MediaStream | undefined;
-  stretched?: boolean;
-}) {
+/** The camera's live picture, scaled to cover its box; the overflow is cut off. */
+export function LiveCameraView({ stream }: { stream: MediaStream | undefined }) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
@@ -19,15 +13,7 @@ export function LiveCameraView({
     };
   }, [stream]);
   return (
-    <video
-      ref={video}
-      className={stretched ? "camera-live stretched" : "camera-live"}
-      data-camera-live=""
-      muted
-      playsInline
-      autoPlay
-      tabIndex={-1}
-    />
+    <video ref={video} className="camera-live" data-camera-live="" muted playsInline autoPlay tabIndex={-1} />
   );
 }
 

@@ -6,6 +6,12 @@ import { hSpace } from "./spacing";
 import { baseTextStyle } from "./typographies";
 import "./kit.css";
 
+/**
+ * The accessible name of every back arrow. The catalogues have no text for it, so it is the same
+ * word in every language, and a journey finds each arrow by it.
+ */
+export const backLabel = "Back";
+
 export interface CustomAppBarProps {
   title?: string;
   isShowBack?: boolean;
@@ -44,6 +50,7 @@ export function CustomAppBar({
         <button
           type="button"
           className="kit-app-bar-back"
+          aria-label={backLabel}
           style={{ width: dp(56) }}
           onClick={() => void back()}
         >

@@ -14,6 +14,8 @@ export interface CustomRoundedIconProps {
   text?: string;
   backgroundColor?: string;
   ariaLabel?: string;
+  /** Shown in the kit's disabled look; a tap does nothing. */
+  disabled?: boolean;
 }
 
 const labelStyle = baseTextStyle.s12.regular.white.css;
@@ -27,12 +29,14 @@ export function CustomRoundedIcon({
   text,
   backgroundColor = "rgba(255, 255, 255, 0.12)",
   ariaLabel,
+  disabled = false,
 }: CustomRoundedIconProps) {
   return (
     <button
       type="button"
       className="kit-rounded-icon"
       onClick={onTap}
+      disabled={disabled}
       aria-label={ariaLabel}
       style={{ padding, background: backgroundColor, borderRadius: isPill ? dp(100) : "50%" }}
     >

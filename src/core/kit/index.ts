@@ -1,5 +1,5 @@
 export { AssetGenImage, assetUrl, type BoxFit, LottieGenImage, SvgGenImage } from "./asset_handles";
-export { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
+export { backLabel, CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 export { CustomButton, type CustomButtonProps } from "./custom_button";
 export { CustomFadeInImage, type CustomFadeInImageProps } from "./custom_fade_in_image";
 export { CustomRadio } from "./custom_radio";

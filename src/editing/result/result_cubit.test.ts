@@ -198,14 +198,19 @@ describe("leaving", () => {
     expect(rateChecks).toBe(1);
   });
 
-  it("home waits while the wallpaper is being set", async () => {
+  it("home during the wallpaper opens home at once and drops the late answer", async () => {
+    platform.host.answer("native_channel/config", "setWallpaper", () => null);
     const { cubit } = openResult();
     const setting = cubit.setWallpaper();
     await cubit.home();
-    expect(names()).toContain("ResultRoute");
-    await run(setting);
-    await cubit.home();
     expect(names()).toEqual(["HomeRoute"]);
+    expect(rateChecks).toBe(1);
+    expect(ProgressOverlay.current).toBeUndefined();
+    // Another page's overlay stays when the wallpaper answers.
+    ProgressOverlay.show({ status: "elsewhere" });
+    await run(setting);
+    expect(Toasts.current).toBeUndefined();
+    expect(ProgressOverlay.current?.status).toBe("elsewhere");
   });
 
   it("the bar's back counts one leave", async () => {

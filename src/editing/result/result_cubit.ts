@@ -42,12 +42,15 @@ export interface ResultCubitOptions {
 /**
  * The result page's work: the copy into the library when the page opens, and the actions. Edit, set
  * wallpaper and the two leaves take one tap at a time, so a double tap opens one editor, sets the
- * wallpaper once and counts one leave.
+ * wallpaper once and counts one leave. Home works at any moment: a wallpaper answer that comes after
+ * the page went is dropped.
  */
 export class ResultCubit extends Cubit<ResultState> {
   readonly #options: ResultCubitOptions;
   #busy = false;
   #left = false;
+  /** The progress overlay is up for this page's wallpaper. */
+  #overlay = false;
 
   constructor(options: ResultCubitOptions) {
     super(new ResultState());
@@ -118,9 +121,10 @@ export class ResultCubit extends Cubit<ResultState> {
     if (this.#busy || this.#left) return;
     this.#busy = true;
     ProgressOverlay.show({ status: L10n.tr.loading });
+    this.#overlay = true;
     try {
       await this.#withResultFile((file) => NativeChannel.setWallpaper(file.path));
-      ProgressOverlay.dismiss();
+      this.#dismissOverlay();
       if (this.#shown) {
         showToast(L10n.tr.wallpaperSetSuccessfully, {
           backgroundColor: wallpaperSuccessBackground,
@@ -129,7 +133,7 @@ export class ResultCubit extends Cubit<ResultState> {
       }
     } catch (error) {
       console.log(`Error setting wallpaper: ${error}`);
-      ProgressOverlay.dismiss();
+      this.#dismissOverlay();
       if (this.#shown) showToast(L10n.tr.failedToSetWallpaper);
     } finally {
       this.#busy = false;
@@ -141,8 +145,9 @@ export class ResultCubit extends Cubit<ResultState> {
    * second home nor a stale editor waits beneath.
    */
   async home(): Promise<void> {
-    if (this.#busy || this.#left || !this.#shown) return;
+    if (this.#left || !this.#shown) return;
     this.#left = true;
+    this.#dismissOverlay();
     void this.#options.router.replaceAll(new HomeRoute());
     await this.#rateCheck();
   }
@@ -152,6 +157,13 @@ export class ResultCubit extends Cubit<ResultState> {
     if (this.#left) return;
     this.#left = true;
     await this.#rateCheck();
+  }
+
+  /** Only this page's overlay: once home has taken it down, another page may have put up its own. */
+  #dismissOverlay(): void {
+    if (!this.#overlay) return;
+    this.#overlay = false;
+    ProgressOverlay.dismiss();
   }
 
   #rateCheck(): Promise<void> {

@@ -10,12 +10,12 @@ import { SharedPreferencesManager } from "../../core/data/shared_preferences_man
 import { Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { preloadScreen } from "../../core/navigation/router_view";
-import { HomeRoute, SavingRoute } from "../../core/navigation/routes";
+import { HomeRoute, ResultRoute, SavingRoute } from "../../core/navigation/routes";
 import { MyApp } from "../../core/root/my_app";
 import { resetForTests } from "../../core/testing/reset";
 import { fileSystemPort, imageCodecPort, ScratchFiles, scratchFilesPort } from "../../platform";
 import { OpfsFileSystem } from "../../platform/file_system/opfs_file_system";
-import { installFakePlatform } from "../../platform/testing";
+import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 
 // The saving road through the real page shell under strict mode, writing to the origin's own file
 // system in folders of this test's own.
@@ -24,6 +24,7 @@ let rootElement: HTMLDivElement;
 let view: Root;
 let router: AppRouter;
 let files: OpfsFileSystem;
+let platform: FakePlatform;
 
 function opfsUnder(root: string): OpfsFileSystem {
   return new (class extends OpfsFileSystem {
@@ -46,7 +47,7 @@ async function pngFixture(): Promise<Uint8Array> {
 beforeEach(async () => {
   await page.viewport(360, 800);
   resetForTests();
-  installFakePlatform();
+  platform = installFakePlatform();
   // Home is only the page under this test's pages: its notification prompt counts as asked this run.
   Global.instance.notificationAsked = true;
   imageCodecPort.reset();
@@ -135,5 +136,27 @@ describe("the saving road", () => {
       rootElement.querySelector<HTMLElement>("[data-route=SavingRoute] .kit-app-bar-back")!,
     );
     await vi.waitFor(() => expect(names()).toEqual(["HomeRoute"]));
+  });
+});
+
+describe("the result page", () => {
+  it("goes home from its home icon while the wallpaper is still being set", async () => {
+    let answer: (() => void) | undefined;
+    platform.host.answer(
+      "native_channel/config",
+      "setWallpaper",
+      () => new Promise<null>((resolve) => (answer = () => resolve(null))),
+    );
+    void router.push(new ResultRoute({ processedImage: await pngFixture(), isFromTemplate: false }));
+    const result = () => rootElement.querySelector<HTMLElement>("[data-route=ResultRoute]");
+    await vi.waitFor(() => expect(result()?.querySelector(".result-home")).toBeTruthy(), { timeout: 5000 });
+    await userEvent.click(page.getByRole("button", { name: "Set Wallpaper" }));
+    await vi.waitFor(() => expect(answer).toBeDefined(), { timeout: 5000 });
+    await userEvent.click(page.getByRole("button", { name: "Home" }));
+    // Home in place of the stack, then the rating check of a first leave.
+    await vi.waitFor(() => expect(names()).toEqual(["HomeRoute", "RatingDialog"]));
+    answer?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.getByText("Set Wallpaper successfully").query()).toBeNull();
   });
 });

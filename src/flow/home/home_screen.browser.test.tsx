@@ -6,9 +6,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { type AdsTestBed, setUpAds } from "../../ads/ads_testing";
-import { container } from "../../core/config/di";
+import { container, inject } from "../../core/config/di";
 import { SharedPreferencesManager } from "../../core/data/shared_preferences_manager";
 import { Global } from "../../core/global";
+import { Language } from "../../core/language/language";
+import { languageCubitKey } from "../../core/language/language_cubit";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { HomeRoute } from "../../core/navigation/routes";
 import { MyApp } from "../../core/root/my_app";
@@ -81,4 +83,31 @@ describe("home", () => {
       })
       .toEqual(["HomeRoute", "CameraRoute"]);
   });
+
+  it.each([Language.english, Language.arabic])(
+    "in %s the camera card's texts stay clear of its camera picture",
+    async (language) => {
+      bed.platform.permissions.set("notification", "granted");
+      inject(languageCubitKey).update(language);
+      await mountHome(false);
+      const rtl = language !== Language.english;
+      await expect.poll(() => document.documentElement.dir).toBe(rtl ? "rtl" : "ltr");
+      const card = rootElement.querySelector<HTMLElement>(".home-camera-card")!.getBoundingClientRect();
+      // The lines as drawn, not their boxes, which a wrapped caption widens.
+      const lines = [...rootElement.querySelectorAll(".home-camera-texts > span")].map((span) => {
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        return range.getBoundingClientRect();
+      });
+      const texts = {
+        left: Math.min(...lines.map((line) => line.left)),
+        right: Math.max(...lines.map((line) => line.right)),
+      };
+      // The picture draws its camera over the 60 % to 95 % of its width: mirrored, over 5 % to 40 %.
+      const picture = getComputedStyle(rootElement.querySelector(".home-camera-picture")!).transform;
+      expect(picture).toBe(rtl ? "matrix(-1, 0, 0, 1, 0, 0)" : "none");
+      if (rtl) expect(texts.left).toBeGreaterThan(card.left + 0.4 * card.width);
+      else expect(texts.right).toBeLessThan(card.left + 0.6 * card.width);
+    },
+  );
 });

@@ -183,6 +183,25 @@ describe("the language screen in first-run mode", () => {
   });
 });
 
+/** The mark's pixels drawn over a row of `background`: its centre and its ring. */
+async function markOver(
+  mark: HTMLImageElement,
+  background: string,
+): Promise<{ centre: number[]; ring: number[] }> {
+  await mark.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = 24;
+  const context = canvas.getContext("2d")!;
+  context.fillStyle = background;
+  context.fillRect(0, 0, 24, 24);
+  context.drawImage(mark, 0, 0, 24, 24);
+  const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+  return { centre: at(12, 12), ring: at(12, 3) };
+}
+
+const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
+const apart = (a: number[], b: number[]) => Math.max(...a.map((value, i) => Math.abs(value - b[i])));
+
 describe("the language screen in change mode", () => {
   beforeEach(() => {
     inject(languageCubitKey).update(Language.german);
@@ -192,6 +211,19 @@ describe("the language screen in change mode", () => {
     const app = await open(new LanguageRoute({ isFirst: false }), new HomeRoute());
     expect(chosen()).toEqual(["Deutsch (German)"]);
     expect(document.querySelector("[data-testid=native-all-ad]")).not.toBeNull();
+    // The chosen row's mark stands out on its amber and would on a dark row.
+    const row = item("Deutsch");
+    const mark = row.querySelector("img:last-of-type") as HTMLImageElement;
+    const amber = rgb(getComputedStyle(row).backgroundColor);
+    // A row not chosen is white at 10 % over the page.
+    const page = rgb(getComputedStyle(document.querySelector(".language-screen")!).backgroundColor);
+    expect(getComputedStyle(item("English")).backgroundColor).toBe("rgba(255, 255, 255, 0.1)");
+    const dark = page.map((value) => Math.round(value * 0.9 + 255 * 0.1));
+    expect(apart(amber, dark)).toBeGreaterThan(100);
+    const onAmber = await markOver(mark, `rgb(${amber})`);
+    expect(apart(onAmber.ring, amber)).toBeGreaterThan(100);
+    expect(apart(onAmber.centre, amber)).toBeGreaterThan(100);
+    expect(apart((await markOver(mark, `rgb(${dark})`)).ring, dark)).toBeGreaterThan(100);
     await persistedStateStore().clear();
     await app.click(accept());
     await vi.waitFor(() => expect(app.pages()).toEqual(["HomeRoute"]));

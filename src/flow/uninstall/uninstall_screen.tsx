@@ -1,7 +1,7 @@
 import "./uninstall.css";
 import { useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
 import { Assets } from "../../core/gen/assets.gen";
-import { hSpace } from "../../core/kit";
+import { backLabel, hSpace } from "../../core/kit";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useBackHandler, useRouteEntry, useRouter } from "../../core/navigation/router_view";
 import type { UninstallRoute } from "../../core/navigation/routes";
@@ -38,7 +38,7 @@ export function UninstallScreen(_props: ScreenProps<UninstallRoute>) {
           type="button"
           className="kit-app-bar-back"
           style={{ width: dp(56) }}
-          aria-label="Back"
+          aria-label={backLabel}
           onClick={() => controller.back()}
         >
           {hSpace(24)}

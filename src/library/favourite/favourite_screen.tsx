@@ -129,7 +129,7 @@ function FavouritePage() {
   return (
     <main className="gallery-screen" data-testid="favourite-screen">
       <CustomAppBar isShowBack title={l10n.favourite} />
-      <div className="gallery-body" style={{ padding: `0 ${dp(16)} ${dp(16)}` }}>
+      <div className="gallery-body" style={{ padding: dp(16) }}>
         <TabRow
           tabs={favouriteTabs}
           selected={state.tab}

@@ -60,8 +60,13 @@ export interface CameraController {
   readonly previewSize: PreviewSize | undefined;
   /** What the preview view shows; absent until initialised and where the platform has no stream. */
   readonly previewStream: MediaStream | undefined;
-  /** The zoom range the camera itself reports; absent when it reports none (then probe for it). */
+  /**
+   * The zoom range the camera itself reports; absent when it reports none (then probe for it). A
+   * camera that can say it has no zoom reports the one level 1 (from 1 to 1).
+   */
   readonly zoomRange: ZoomRange | undefined;
+  /** Whether the camera can light a torch; absent when the platform cannot say. */
+  readonly hasTorch: boolean | undefined;
 
   /** Opens the camera (asking for the permissions); raises `CameraException`. */
   initialize(): Promise<void>;

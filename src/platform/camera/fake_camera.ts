@@ -44,6 +44,8 @@ export class FakeCamera implements CameraPort {
   accepts: (level: number) => boolean = (level) => level >= 1 && level <= 10;
   /** The zoom range controllers report; undefined: none (the holder probes). */
   reportedZoomRange: ZoomRange | undefined;
+  /** Whether controllers say they have a torch; undefined: they cannot say. */
+  reportedTorch: boolean | undefined;
   exposureRange: ZoomRange = { min: -2, max: 2 };
   photoSize: PreviewSize = { width: 400, height: 300 };
   photoBytes: (() => Uint8Array | Blob) | undefined;
@@ -145,6 +147,9 @@ export class FakeCameraController implements CameraController {
   }
   get zoomRange(): ZoomRange | undefined {
     return this.camera.reportedZoomRange;
+  }
+  get hasTorch(): boolean | undefined {
+    return this.camera.reportedTorch;
   }
 
   #call(step: FakeCameraStep, argument?: unknown): Promise<void> {

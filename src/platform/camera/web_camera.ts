@@ -213,8 +213,18 @@ class WebCameraController implements CameraController {
   }
 
   get zoomRange(): ZoomRange | undefined {
+    if (!this.#canReadCapabilities) return undefined;
+    // Capabilities without a zoom say the camera has none: probing for levels would only be refused.
     const zoom = this.#capabilities().zoom;
-    return zoom ? { min: zoom.min, max: zoom.max } : undefined;
+    return zoom ? { min: zoom.min, max: zoom.max } : { min: 1, max: 1 };
+  }
+
+  get hasTorch(): boolean | undefined {
+    return this.#canReadCapabilities ? this.#capabilities().torch === true : undefined;
+  }
+
+  get #canReadCapabilities(): boolean {
+    return this.isInitialized && typeof this.#track?.getCapabilities === "function";
   }
 
   #capabilities(): CameraCapabilities {

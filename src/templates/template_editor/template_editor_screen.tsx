@@ -3,6 +3,7 @@ import type Konva from "konva";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BlocProvider, createBlocContext, useBloc, useBlocState } from "../../core/bloc/react";
 import { Assets } from "../../core/gen/assets.gen";
+import { backLabel } from "../../core/kit";
 import type { SvgGenImage } from "../../core/kit/asset_handles";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useBackPress, useRouter } from "../../core/navigation/router_view";
@@ -262,7 +263,7 @@ function EditorTopBar({ onSave }: { onSave: () => void }) {
   const back = useBackPress();
   return (
     <div className="te-top-bar">
-      <button type="button" className="te-circle-back" aria-label="Back" onClick={() => void back()}>
+      <button type="button" className="te-circle-back" aria-label={backLabel} onClick={() => void back()}>
         {Assets.icons.icBack.svg({ width: 20, height: 20, color: "#000000" })}
       </button>
       <span className="te-flex" />

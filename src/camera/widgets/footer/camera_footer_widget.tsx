@@ -32,20 +32,27 @@ export function zoomLabel(zoomLevel: number): string {
 function SettingButtons() {
   const bloc = useBloc(CameraBlocContext);
   const l10n = useL10n();
-  const { footerSettingType, zoomLevel } = useBlocState(bloc, (s) => ({
+  const { footerSettingType, zoomLevel, isZoomAvailable } = useBlocState(bloc, (s) => ({
     footerSettingType: s.footerSettingType,
     zoomLevel: s.zoomLevel,
+    isZoomAvailable: s.isZoomAvailable,
   }));
-  const button = (type: FooterSettingsType, label: string, content: (color: string) => ReactNode) => {
+  const button = (
+    type: FooterSettingsType,
+    label: string,
+    content: (color: string) => ReactNode,
+    disabled = false,
+  ) => {
     const active = footerSettingType === type;
     const color = active ? "#000" : "rgba(255, 255, 255, 0.7)";
     return (
       <button
         key={type}
         type="button"
-        className="camera-setting-button"
+        className="camera-setting-button kit-disabled"
         aria-label={label}
         aria-pressed={active}
+        disabled={disabled}
         style={{ background: active ? AMBER : "transparent", color }}
         onClick={() => void bloc.add(new CameraToggleFooterSetting(type))}
       >
@@ -57,7 +64,7 @@ function SettingButtons() {
     <div className="camera-setting-row">
       {button(FooterSettingsType.amp, l10n.amp, () => l10n.amp)}
       {button(FooterSettingsType.whiteBalance, l10n.wb, () => l10n.wb)}
-      {button(FooterSettingsType.zoom, "Zoom", () => zoomLabel(zoomLevel))}
+      {button(FooterSettingsType.zoom, "Zoom", () => zoomLabel(zoomLevel), !isZoomAvailable)}
       {button(FooterSettingsType.brightness, "Brightness", (color) => (
         <SunIcon size={18} color={color} />
       ))}

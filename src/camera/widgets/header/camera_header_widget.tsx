@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "../../../core/bloc/react";
 import { Assets } from "../../../core/gen/assets.gen";
-import { CustomRoundedIcon } from "../../../core/kit";
+import { backLabel, CustomRoundedIcon } from "../../../core/kit";
 import type { SvgGenImage } from "../../../core/kit/asset_handles";
 import { useBackPress, useRouter } from "../../../core/navigation/router_view";
 import { TemplatesRoute } from "../../../core/navigation/routes";
@@ -20,16 +20,19 @@ function IconButton({
   label,
   icon,
   active = false,
+  disabled = false,
   onTap,
 }: {
   label: string;
   icon: SvgGenImage;
   active?: boolean;
+  disabled?: boolean;
   onTap: () => void;
 }) {
   return (
     <CustomRoundedIcon
       ariaLabel={label}
+      disabled={disabled}
       onTap={onTap}
       child={icon.svg({
         width: "calc(20 * var(--dp))",
@@ -50,6 +53,7 @@ function MainHeader({ withMoreOptions }: { withMoreOptions: boolean }) {
     aspectRatio: state.isVideoMode ? AspectRatioType.full : state.aspectRatio,
     isVideoMode: state.isVideoMode,
     isFlashOn: state.isFlashOn,
+    isFlashAvailable: state.isFlashAvailable,
     timer: state.timer,
     moreOpen: state.headerSelectionType === HeaderButtonType.moreOptions,
   }));
@@ -57,7 +61,7 @@ function MainHeader({ withMoreOptions }: { withMoreOptions: boolean }) {
   return (
     <div className="camera-header" data-testid="camera-header">
       <div className="camera-header-row">
-        <IconButton label="Back" icon={Assets.icons.icBack} onTap={() => void back()} />
+        <IconButton label={backLabel} icon={Assets.icons.icBack} onTap={() => void back()} />
         <CustomRoundedIcon
           isPill
           ariaLabel="Aspect ratio"
@@ -70,6 +74,7 @@ function MainHeader({ withMoreOptions }: { withMoreOptions: boolean }) {
         <IconButton
           label="Flash"
           icon={s.isFlashOn ? Assets.icons.icFlashOn : Assets.icons.icFlashOff}
+          disabled={!s.isFlashAvailable}
           onTap={() => tap(HeaderButtonType.flash)}
         />
         <IconButton

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useBloc, useBlocState } from "../../../core/bloc/react";
 import { Assets } from "../../../core/gen/assets.gen";
-import { CustomRoundedIcon } from "../../../core/kit";
+import { backLabel, CustomRoundedIcon } from "../../../core/kit";
 import { CameraBlocContext } from "../../bloc/camera_bloc_context";
 import { CancelButtonTapped } from "../../bloc/camera_event";
 import { AspectRatioType } from "../../enums/ratio_type_enum";
@@ -26,7 +26,7 @@ export function SelectorBand({ name, cells }: { name: string; cells: readonly Se
       style={{ background: full ? "rgba(0, 0, 0, 0.38)" : "#000" }}
     >
       <CustomRoundedIcon
-        ariaLabel="Back"
+        ariaLabel={backLabel}
         onTap={() => void bloc.add(CancelButtonTapped.instance)}
         child={Assets.icons.icBack.svg({ width: "calc(20 * var(--dp))", height: "calc(20 * var(--dp))" })}
       />

@@ -1,5 +1,5 @@
 import { Assets } from "../../../core/gen/assets.gen";
-import { SliderRowWidget, type SvgGenImage } from "../../../core/kit";
+import { backLabel, SliderRowWidget, type SvgGenImage } from "../../../core/kit";
 import { GalleryType } from "../../../core/media/gallery_type";
 import { useRouter } from "../../../core/navigation/router_view";
 import { GalleryRoute } from "../../../core/navigation/routes";
@@ -83,7 +83,7 @@ export function BackgroundPanel(props: BackgroundPanelProps) {
         {open === undefined ? (
           <PanelHeaderButton icon={Assets.icons.icClose} onTap={props.onClose} ariaLabel="Close" />
         ) : (
-          <PanelHeaderButton icon={Assets.icons.collage.back} onTap={props.onBack} ariaLabel="Back" />
+          <PanelHeaderButton icon={Assets.icons.collage.back} onTap={props.onBack} ariaLabel={backLabel} />
         )}
         <h2 className="collage-panel__title">
           {open === undefined ? l10n.collageOptionBackground : backgroundOptionLabel(open, l10n)}

@@ -1,4 +1,5 @@
 import { Assets } from "../../../core/gen/assets.gen";
+import { backLabel } from "../../../core/kit";
 import { useBackPress } from "../../../core/navigation/router_view";
 import { useL10n } from "../../../l10n/use_l10n";
 
@@ -12,7 +13,12 @@ export function CollageMakerHeader({ onSave }: CollageMakerHeaderProps) {
   const back = useBackPress();
   return (
     <header className="collage-header">
-      <button type="button" className="collage-header__back" aria-label="Back" onClick={() => void back()}>
+      <button
+        type="button"
+        className="collage-header__back"
+        aria-label={backLabel}
+        onClick={() => void back()}
+      >
         {Assets.icons.icBack.svg({ width: 24, height: 24 })}
       </button>
       <h1 className="collage-header__title">{l10n.collageMaker}</h1>

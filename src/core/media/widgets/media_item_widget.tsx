@@ -48,6 +48,7 @@ function PictureTile({ file, onTap, borderRadius }: MediaTileProps) {
       ref={ref}
       type="button"
       className="media-tile"
+      aria-label={file.name}
       style={tileStyle(borderRadius)}
       onClick={onTap}
       data-path={file.path}

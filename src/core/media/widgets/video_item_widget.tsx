@@ -12,6 +12,7 @@ export function VideoItemWidget({ file, onTap, borderRadius }: MediaTileProps) {
     <button
       type="button"
       className="media-tile"
+      aria-label={file.name}
       style={tileStyle(borderRadius)}
       onClick={onTap}
       data-path={file.path}

@@ -1,5 +1,5 @@
 import { Assets } from "../../../core/gen/assets.gen";
-import { CustomButton } from "../../../core/kit";
+import { backLabel, CustomButton } from "../../../core/kit";
 import { useBackPress } from "../../../core/navigation/router_view";
 import { dp } from "../../../core/root/design_frame";
 import { useL10n } from "../../../l10n/use_l10n";
@@ -17,7 +17,7 @@ export function EditPhotoHeader({ title, onSave }: EditPhotoHeaderProps) {
   const back = useBackPress();
   return (
     <header className="edit-photo-header">
-      <button type="button" className="edit-photo-back" aria-label="back" onClick={() => void back()}>
+      <button type="button" className="edit-photo-back" aria-label={backLabel} onClick={() => void back()}>
         {Assets.icons.icBack.svg({ width: dp(24), height: dp(24) })}
       </button>
       <h1 className="edit-photo-title">{title}</h1>

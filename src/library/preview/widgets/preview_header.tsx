@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { Assets } from "../../../core/gen/assets.gen";
+import { backLabel } from "../../../core/kit";
 import { useBackPress } from "../../../core/navigation/router_view";
 import { dp } from "../../../core/root/design_frame";
 import { type AppFile, fileSystemPort } from "../../../platform";
@@ -35,7 +36,12 @@ export function PreviewHeader({ file, onShare }: PreviewHeaderProps) {
   const modified = useModified(file);
   return (
     <header className="preview-header" style={{ height: dp(56), paddingInline: dp(8) }}>
-      <button type="button" className="preview-header-icon" aria-label="Back" onClick={() => void back()}>
+      <button
+        type="button"
+        className="preview-header-icon"
+        aria-label={backLabel}
+        onClick={() => void back()}
+      >
         {Assets.icons.icBack.svg({ width: 24, height: 24 })}
       </button>
       <div className="preview-header-title">
