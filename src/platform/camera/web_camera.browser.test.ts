@@ -51,7 +51,9 @@ describe("WebCamera on Chromium's synthetic camera", () => {
     const controller = await open("max");
     expect(controller.isInitialized).toBe(true);
     expect(controller.previewSize).toEqual({ width: 3840, height: 2160 });
-    expect(controller.zoomRange).toBeUndefined();
+    // The synthetic camera reports capabilities without zoom or torch: one level, nothing to light.
+    expect(controller.zoomRange).toEqual({ min: 1, max: 1 });
+    expect(controller.hasTorch).toBe(false);
     const stream = controller.previewStream;
     expect(stream?.getAudioTracks()).toHaveLength(1);
 

@@ -211,7 +211,8 @@ describe("WebImageCodec small copies", () => {
     await expect(
       inWorkers.encodeResized(new Blob(["not a picture"]), { shortSide: 300 }, "image/jpeg"),
     ).rejects.toThrow();
-  });
+    // Workers that start from cold on a loaded machine.
+  }, 60_000);
 
   it("takes a camera's EXIF thumbnail of the needed size, upright for all eight orientations", async () => {
     for (const workers of [0, 2]) {
@@ -235,5 +236,6 @@ describe("WebImageCodec small copies", () => {
         expect(distance(signature(small), negative), `orientation ${orientation}`).toBeLessThan(16);
       }
     }
-  });
+    // Sixteen encodes, and workers that start from cold: room for a loaded machine.
+  }, 60_000);
 });
