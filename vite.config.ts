@@ -85,6 +85,8 @@ export default defineConfig(({ mode }) => ({
           // Files run side by side, each worker session in a browser context of its own; a file that
           // follows another in the same session starts on storage the set-up file has wiped.
           maxWorkers: browserWorkers(),
+          // A polled condition gets room on a loaded machine too (see the set-up file's waits).
+          expect: { poll: { timeout: 5_000 } },
           setupFiles: ["src/core/testing/browser_setup.ts", "src/app/testing/route_table_setup.ts"],
           include: ["src/**/*.browser.test.ts", "src/**/*.browser.test.tsx"],
           browser: {

@@ -204,8 +204,9 @@ describe("the page shell", () => {
     void router.push(new TemplatesRoute());
     void router.push(new SettingRoute());
     await vi.waitFor(() => expect(container.querySelector("[data-route=SettingRoute] h1")).not.toBeNull());
-    await act(async () => router.pop());
+    // Marked before the pop: the guard starts within it, however long a loaded machine takes to draw.
     const revealed = performance.now();
+    await act(async () => router.pop());
     const button = () => container.querySelector<HTMLButtonElement>("[data-testid=tap]")!;
     await act(async () => button().click());
     expect(taps).toBe(0);

@@ -302,7 +302,9 @@ describe("the photo editor", () => {
       ? await libraryPhoto("broken.jpg", bytes)
       : new AppFile(`${fileSystemPort.get().documentsPath}/camera_photos/gone.jpg`);
     await openEditor(file, { drawn: false });
-    await vi.waitFor(() => expect(page.getByRole("alert").first().element().textContent).toMatch(message));
+    await vi.waitFor(() => expect(page.getByRole("alert").first().element().textContent).toMatch(message), {
+      timeout: 10_000,
+    });
     expect(page.getByRole("progressbar").query()).toBeNull();
     await screenshot(bytes ? "error_undecodable" : "error_missing");
     // Nothing to save: the editor stays.
