@@ -175,3 +175,31 @@ test("once visited, the app starts and walks its screens with the network gone",
   expect(answered()).toBe(answeredWhenStopped);
   expect(errors).toEqual([]);
 });
+
+test.describe("without a worker", () => {
+  // The first visit: nothing is kept yet, and the page fetches everything after its document itself.
+  test.use({ serviceWorkers: "block" });
+
+  test("losing the network right after the document shows the retry page; Retry then opens the app", async ({
+    page,
+  }) => {
+    const index = readFileSync(join(dist, "index.html"), "utf8");
+    const withDocument = new Set([...index.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((match) => match[1]));
+    let online = false;
+    await page.route("**/*", (route) => {
+      const path = new URL(route.request().url()).pathname.slice(1);
+      if (online || path === "" || withDocument.has(path)) return route.fallback();
+      return route.abort("internetdisconnected");
+    });
+    await page.goto("/");
+    const failed = page.locator("[data-route=SplashRoute] [data-testid=screen-load-failed]");
+    await expect(failed).toBeVisible();
+    await expect(failed.getByRole("alert")).toContainText("This screen could not be loaded");
+    await page.screenshot({ path: "/work/shots/w-off/retry_start.png" });
+
+    online = true;
+    await failed.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Español (Spanish)" })).toBeVisible();
+  });
+});
