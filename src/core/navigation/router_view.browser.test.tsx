@@ -213,7 +213,8 @@ describe("RouterView", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const reloads = vi.spyOn(pageReload, "run").mockImplementation(() => undefined);
     const page = () => container.querySelector("[data-route=SettingRoute] [data-testid=screen-load-failed]");
-    const retry = () => act(async () => page()?.querySelector<HTMLButtonElement>("button.screen-load-failed-retry")?.click());
+    const retry = () =>
+      act(async () => page()?.querySelector<HTMLButtonElement>("button.screen-load-failed-retry")?.click());
     try {
       void router.push(new SettingRoute());
       await settleUntil(() => page() !== null);

@@ -54,7 +54,7 @@ export function ScreenLoadFailed({ retry }: { retry: ScreenRetry }) {
   return (
     <main className="screen-load-failed" data-testid="screen-load-failed">
       <CustomAppBar isShowBack />
-      <div className="screen-load-failed-body" role="alert">
+      <div className="screen-load-failed-body" role="alert" lang="en" dir="auto">
         <h2 style={baseTextStyle.white.semiBold.s18.css}>{title}</h2>
         <p style={baseTextStyle.s14.regular.css}>{hint}</p>
         <button
