@@ -1,6 +1,7 @@
 import { availableParallelism } from "node:os";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
+import { VitePWA } from "vite-plugin-pwa";
 import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
 import { publicEntryPattern } from "./scripts/public_entries.ts";
@@ -26,7 +27,31 @@ const cameraTestFiles = [
 
 // The two build flavours are Vite modes: `dev` and `prod` (the shipped one).
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), webManifestPlugin(mode === "dev" ? "Zelvora Dev" : "Zelvora")],
+  plugins: [
+    react(),
+    webManifestPlugin(mode === "dev" ? "Zelvora Dev" : "Zelvora"),
+    // Only the shipped build gets a worker; elsewhere `virtual:pwa-register` is a no-op, so hot reload
+    // and the dev journeys load everything from the server.
+    VitePWA({
+      disable: mode !== "prod",
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // Every file type the build writes: the installed app needs its fonts, pictures, catalogues
+        // and animations as much as its code. The offline test fails when a new type is missing here.
+        globPatterns: ["**/*.{html,js,css,json,woff2,png,webp,gif,svg,webmanifest,md}"],
+        // Above the largest file of the build (about 0.4 MB today), with room to grow.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // A new worker waits until the app takes the offered update or every page of the old one has
+        // closed; the first one takes the open page at once, so it works offline from the first visit.
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
   define: {
     // Tests run in neither flavour's build ("test"): they choose the flavour at run time.
     __APP_FLAVOR__: JSON.stringify(mode === "dev" ? "dev" : mode === "test" ? "test" : "prod"),

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 /** The build flavour's name ("dev" or "prod"), fixed at build time. */
 declare const __APP_FLAVOR__: string;

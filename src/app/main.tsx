@@ -13,6 +13,7 @@ import { AppRouter, appRouterKey, installRouteTable } from "../core/navigation/a
 import { preloadScreen } from "../core/navigation/router_view";
 import { MyApp } from "../core/root/my_app";
 import { routeTable } from "./route_table";
+import { registerServiceWorker } from "./service_worker";
 
 // The flavour comes first, before anything can read it; then the table of screens, which the first
 // page needs.
@@ -30,7 +31,8 @@ async function start(): Promise<void> {
   // Advertising's side of what core asks for, before start-up reads the remote configuration.
   registerAdvertising();
   const launcher = loadDevLauncher();
-  // The first page's screen loads beside start-up, so the root's first frame already shows it.
+  // The first page's screen loads beside start-up, so the root's first frame already shows it. When it
+  // fails (offline before the app was ever kept), the page tries once more and shows its retry page.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
   await AppConfig.instance.init();
   await preloadChosenCatalogue();
@@ -42,8 +44,13 @@ async function start(): Promise<void> {
   await firstScreen;
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The page has no #root element");
-  // Attribution and the like wait for the frame that shows the first screen.
-  const app = <MyApp base={base} onShown={() => AppConfig.instance.firstScreenShown()} />;
+  // Attribution and the like, and the offline worker's downloads, wait for the frame that shows the
+  // first screen.
+  const onShown = () => {
+    AppConfig.instance.firstScreenShown();
+    registerServiceWorker();
+  };
+  const app = <MyApp base={base} onShown={onShown} />;
   // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
   // effect run (instead of once per route entry) shows at once.
   createRoot(rootElement).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);

@@ -19,6 +19,7 @@ import { AnalyticLogger } from "../tracking/analytic_logger";
 import { type AppRouter, routeDefinition, type ScreenComponent } from "./app_router";
 import type { RouteAware } from "./main_route_observer";
 import type { AnyRoute, RouteName } from "./routes";
+import { ScreenLoadFailed, type ScreenRetry } from "./screen_load_failed";
 import type { BackHandler, StackEntry } from "./stack_router";
 
 interface RouteScope {
@@ -120,11 +121,15 @@ export function preloadScreen(name: RouteName): Promise<AnyScreen> {
 }
 
 /**
- * A page whose screen fails to load or to render stays on the stack as an empty page: without this the
- * failure would unmount the whole application. Back still closes it, and opening it again retries.
+ * A page whose screen fails to render (a part of it whose code did not arrive, or a fault) shows the
+ * retry page instead of taking the whole application down. Retry renders the screen again; a second
+ * failure after that reloads the page, since a part whose code failed stays failed until then.
  */
-class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+class PageBoundary extends Component<
+  { name: RouteName; children: ReactNode },
+  { failed: boolean; retried: boolean }
+> {
+  override state = { failed: false, retried: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -135,35 +140,63 @@ class PageBoundary extends Component<{ name: RouteName; children: ReactNode }, {
     CrashHooks.instance.interfaceError(error, info.componentStack ?? undefined);
   }
 
+  readonly #retry = async (): Promise<boolean> => {
+    if (this.state.retried) return false;
+    this.setState({ failed: false, retried: true });
+    return true;
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <ScreenLoadFailed retry={this.#retry} /> : this.props.children;
   }
+}
+
+interface LoadedScreen {
+  /** Undefined until the module has arrived. */
+  readonly screen: AnyScreen | undefined;
+  readonly failed: boolean;
+  readonly retry: ScreenRetry;
 }
 
 /**
  * The route's screen once its module has arrived, and undefined until then. It does not suspend: a
  * boundary that showed its fallback reveals the content no sooner than 300 ms later, which on the
- * first opening of a screen cost more than loading its module.
+ * first opening of a screen cost more than loading its module. A failed load is not retried by
+ * rendering: only `retry` loads again, so a page that keeps failing does not keep fetching.
  */
-function useLoadedScreen(name: RouteName): AnyScreen | undefined {
-  const load = preloadScreen(name) as ScreenLoad;
+function useLoadedScreen(name: RouteName): LoadedScreen {
+  const [failed, setFailed] = useState(false);
+  const load = failed ? undefined : (preloadScreen(name) as ScreenLoad);
   const [arrived, setArrived] = useState<{ load: ScreenLoad; screen: AnyScreen }>();
   useEffect(() => {
-    if (load.status === "fulfilled") return;
+    if (!load || load.status === "fulfilled") return;
     let live = true;
     load.then(
       (screen) => {
         if (live) setArrived({ load, screen });
       },
-      // Logged by the load; the page stays empty, and opening it again tries again.
-      () => undefined,
+      // Logged by the load.
+      () => {
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
   }, [load]);
-  if (load.status === "fulfilled") return load.value;
-  return arrived?.load === load ? arrived.screen : undefined;
+  const retry = useCallback(async () => {
+    try {
+      await preloadScreen(name);
+    } catch {
+      return false;
+    }
+    setFailed(false);
+    return true;
+  }, [name]);
+  let screen: AnyScreen | undefined;
+  if (load?.status === "fulfilled") screen = load.value;
+  else if (load && arrived?.load === load) screen = arrived.screen;
+  return { screen, failed, retry };
 }
 
 function LoadedPage({
@@ -176,7 +209,7 @@ function LoadedPage({
   fallback: ReactNode;
 }) {
   const name = entry.route.name;
-  const Screen = useLoadedScreen(name);
+  const { screen: Screen, failed, retry } = useLoadedScreen(name);
   const key = entry.key;
   const close = useCallback((result?: unknown) => router.popEntry(key, result), [router, key]);
   const shown = Screen !== undefined;
@@ -189,6 +222,7 @@ function LoadedPage({
       .ownerOf(key)
       ?.once(screenViewLogged, () => void AnalyticLogger.instance.logScreen(definition.screen));
   }, [router, key, name, shown]);
+  if (failed) return <ScreenLoadFailed retry={retry} />;
   if (!Screen) return fallback;
   return <Screen args={entry.route.args} close={close} />;
 }

@@ -75,7 +75,20 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
             aria-live="polite"
             style={{ background: snackBar.backgroundColor }}
           >
-            {snackBar.message}
+            <span className="snack-bar-message">{snackBar.message}</span>
+            {snackBar.action && (
+              <button
+                type="button"
+                className="snack-bar-action"
+                onClick={() => {
+                  const action = snackBar.action;
+                  SnackBars.hide();
+                  action?.onTap();
+                }}
+              >
+                {snackBar.action.label}
+              </button>
+            )}
           </div>
         </div>
       )}

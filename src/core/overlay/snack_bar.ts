@@ -4,6 +4,13 @@ export interface SnackBarMessage {
   readonly message: string;
   readonly backgroundColor: string;
   readonly durationMs: number;
+  readonly action?: SnackBarAction;
+}
+
+/** A button at the bar's end; a tap takes the bar away and runs it. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onTap: () => void;
 }
 
 export interface SnackBarOptions {
@@ -11,6 +18,7 @@ export interface SnackBarOptions {
   backgroundColor?: string;
   /** How long it stays on screen; 4 s when not given. */
   durationMs?: number;
+  action?: SnackBarAction;
 }
 
 export const defaultSnackBarBackground = "rgba(43, 48, 54, 0.8)";
@@ -50,6 +58,7 @@ export const SnackBars = {
       message,
       backgroundColor: options.backgroundColor ?? defaultSnackBarBackground,
       durationMs: options.durationMs ?? defaultSnackBarDurationMs,
+      action: options.action,
     });
     if (!shown) showNext();
   },
