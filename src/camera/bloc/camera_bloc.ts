@@ -11,11 +11,13 @@ import { collageOutputPath } from "../services/camera_files";
 import { CameraService } from "../services/camera_service";
 import { CameraDeviceControl, type CameraDeviceHost } from "./camera_device_control";
 import {
+  CameraAppResumed,
   CameraComposeCollage,
   CameraDeleteCollageImage,
   type CameraEvent,
   CameraHeaderButtonTapped,
   CameraInitialize,
+  CameraLost,
   CameraSelectAspectRatio,
   CameraSelectTimer,
   CameraSetAmpValue,
@@ -89,10 +91,13 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
       get isClosed() {
         return bloc.isClosed || bloc.#closing !== undefined;
       },
+      cameraLost: (controller) => void this.add(new CameraLost(controller)),
     };
     this.device = new CameraDeviceControl(host);
 
     this.on(CameraInitialize, () => this.device.openCamera());
+    this.on(CameraLost, (event) => this.#cameraLost(event.value));
+    this.on(CameraAppResumed, () => this.device.reopenAfterLoss());
     this.on(CameraHeaderButtonTapped, (event) => this.#headerButtonTapped(event.value));
     this.on(CameraTakePicture, () => this.#takePicture());
     this.on(CameraStartRecording, () => this.#startRecording());
@@ -242,6 +247,20 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
     if (gone.length > 0) void this.service.deleteShots(gone);
   }
 
+  /**
+   * A camera that went away: the countdown stops, a running recording is stored with what it holds
+   * so far, and the error page shows until Retry or a return to the app opens a camera again.
+   */
+  async #cameraLost(controller: CameraController): Promise<void> {
+    if (this.state.controller !== controller || this.#closing) return;
+    logger.w("The camera went away");
+    this.#stopCountdownTimer();
+    if (this.state.isCountdownActive) this.#set({ isCountdownActive: false, countdownValue: 0 });
+    await this.#starting;
+    await this.#stopRecording();
+    await this.device.releaseLost(controller);
+  }
+
   #triggerCapture(): void {
     void this.add(this.state.isVideoMode ? new CameraStartRecording() : new CameraTakePicture());
   }
@@ -330,7 +349,8 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
   #stopRecording(): Promise<void> {
     const controller = this.state.controller;
     if (this.#stopping) return this.#stopping;
-    if (!isInitialized(controller) || !this.state.isRecording) return Promise.resolve();
+    // A camera that went away still hands over what it recorded.
+    if (!controller || !this.state.isRecording) return Promise.resolve();
     const stopping = this.#storeRecording(controller).finally(() => {
       if (this.#stopping === stopping) this.#stopping = undefined;
     });

@@ -63,6 +63,11 @@ export interface CameraController {
   /** The zoom range the camera itself reports; absent when it reports none (then probe for it). */
   readonly zoomRange: ZoomRange | undefined;
 
+  /**
+   * Hears once when the open camera goes away (its picture ends: unplugged, taken by another app,
+   * permission revoked); from then on it is not initialised. Answers the unsubscribe.
+   */
+  onLost(listener: () => void): () => void;
   /** Opens the camera (asking for the permissions); raises `CameraException`. */
   initialize(): Promise<void>;
   /** Releases the camera and every stream; a second call does nothing. */
