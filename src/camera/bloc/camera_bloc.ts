@@ -44,6 +44,7 @@ import {
   CameraUpdateRecordingDuration,
   CancelButtonTapped,
 } from "./camera_event";
+import { cameraFailureCause } from "./camera_failure";
 import { CameraState } from "./camera_state";
 
 /** A stopped recording is given this long on disk before it is shown. */
@@ -341,7 +342,8 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
         showToast(result.error ?? "Failed to start recording");
       }
     } catch (error) {
-      showToast(`Failed to start recording: ${error}`);
+      logger.e("Failed to start recording", error);
+      showToast(`Failed to start recording: ${cameraFailureCause(error)}`);
     }
   }
 

@@ -6,6 +6,7 @@ import { logger } from "../../core/logger";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouteEntry, useRouter } from "../../core/navigation/router_view";
 import type { CropImageRoute } from "../../core/navigation/routes";
+import { failureCause } from "../../core/utils/failure_cause";
 import { bytesToBlob } from "../../editing/bytes";
 import { ImageProcessingService } from "../../editing/services/image_processing_service";
 import { CropPage } from "./crop_page";
@@ -23,7 +24,7 @@ export function CropImageScreen({ args, close }: ScreenProps<CropImageRoute>) {
   useOncePerEntry("crop page", () => {
     const fail = (error: unknown) => {
       logger.e("Cropping the picture failed", error);
-      showToast(L10n.tr.errorProcessingImage(error));
+      showToast(L10n.tr.errorProcessingImage(failureCause(error)));
       close();
     };
     void (async () => {

@@ -3,6 +3,7 @@ import { logger } from "../../../core/logger";
 import { GalleryType } from "../../../core/media/gallery_type";
 import { appRouter } from "../../../core/navigation/app_router";
 import { GalleryRoute } from "../../../core/navigation/routes";
+import { failureCause } from "../../../core/utils/failure_cause";
 import { FilterSettings } from "../../../editing/filters";
 import { StickerElement, TextElement } from "../../../editing/layers";
 import { ImageProcessingService } from "../../../editing/services/image_processing_service";
@@ -92,9 +93,9 @@ const tapProofOptions: ReadonlySet<CollageOptionType | undefined> = new Set([
   CollageOptionType.draw,
 ]);
 
-/** The failure's own text, as the messages and log lines quote it. */
+/** The short fixed cause the messages name; the failure's own text goes to the log with it. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return failureCause(error);
 }
 
 export interface CollageBlocOptions {
@@ -381,6 +382,7 @@ export class CollageBloc extends Bloc<CollageEvent, CollageState> {
       const pictures = await this.#readPictures(files);
       this.#endTask({ selectedImageBytes: pictures, selectedLayout: defaultLayoutForCount(pictures.length) });
     } catch (error) {
+      logger.e("Failed to initialize collage", error);
       this.#endTask({ errorMessage: `Failed to initialize collage: ${failureText(error)}` });
     }
   }
@@ -414,6 +416,7 @@ export class CollageBloc extends Bloc<CollageEvent, CollageState> {
       }
       this.#endTask({ selectedImageBytes: replaced(current, index, bytes) });
     } catch (error) {
+      logger.e("Failed to replace image", error);
       this.#endTask({ errorMessage: `Failed to replace image: ${failureText(error)}` });
     }
   }
@@ -540,7 +543,7 @@ export class CollageBloc extends Bloc<CollageEvent, CollageState> {
       }
       this.#endTask({ selectedImageBytes: replaced(cells, index, flipped), errorMessage: "" });
     } catch (error) {
-      logger.e(`Error flipping image: ${failureText(error)}`, error);
+      logger.e("Error flipping image", error);
       this.#endTask({ errorMessage: "" });
     }
   }
