@@ -373,12 +373,7 @@ describe("cells", () => {
   });
 
   it.each([
-    [
-      "an unreadable file",
-      0,
-      unreadable,
-      "Failed to replace image: file not found",
-    ],
+    ["an unreadable file", 0, unreadable, "Failed to replace image: file not found"],
     ["an index past the cells", 2, undefined, "Invalid cell index"],
   ])("reports replacing with %s and keeps the picture", async (_name, index, file, message) => {
     const bloc = await collageOf("a", "b");
