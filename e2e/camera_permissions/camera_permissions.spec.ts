@@ -20,9 +20,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
 
 test("with no permission the error page offers the settings", async ({ page }) => {
   await openCamera(page);
-  await expect(
-    page.getByText(/^Failed to initialize camera: CameraException\(CameraAccessDenied/),
-  ).toBeVisible();
+  await expect(page.getByText("Failed to initialize camera: camera access denied")).toBeVisible();
   await expect(page.getByRole("button", { name: "Open Settings" })).toBeVisible();
 });
 
@@ -32,9 +30,7 @@ test("with only the camera granted it asks for the microphone, and a return with
 }) => {
   await context.grantPermissions(["camera"]);
   await openCamera(page);
-  await expect(
-    page.getByText(/^Failed to initialize camera: CameraException\(AudioAccessDenied/),
-  ).toBeVisible();
+  await expect(page.getByText("Failed to initialize camera: microphone access denied")).toBeVisible();
   await expect(page.getByRole("button", { name: "Open Settings" })).toBeVisible();
 
   await context.grantPermissions(["camera", "microphone"]);

@@ -297,6 +297,34 @@ describe("CameraScreen", { timeout: 45_000 }, () => {
   });
 });
 
+describe("A camera that goes away", { timeout: 45_000 }, () => {
+  it("shows the error page when the preview's track ends, and a return to the app reopens the camera", async () => {
+    const lifecycle = new FakeLifecycle();
+    lifecyclePort.install(lifecycle);
+    const { bloc } = await openCamera();
+    await cameraReady(bloc);
+    await liveFrames();
+    const lost = bloc.state.controller;
+    const track = lost?.previewStream?.getVideoTracks()[0];
+    if (!track) throw new Error("No live track");
+    // What the browser raises when the device is unplugged or another app takes it.
+    track.dispatchEvent(new Event("ended"));
+    await vi.waitFor(() =>
+      expect(rootElement.querySelector(".camera-error-text")?.textContent).toBe(
+        "The camera was disconnected or taken by another app",
+      ),
+    );
+    expect(page.getByRole("button", { name: "Retry" }).element()).toBeTruthy();
+    expect(track.readyState).toBe("ended");
+
+    lifecycle.emit("resumed");
+    await cameraReady(bloc);
+    expect(bloc.state.controller).not.toBe(lost);
+    expect(rootElement.querySelector("[data-testid=camera-error]")).toBeNull();
+    await liveFrames();
+  });
+});
+
 describe("CameraErrorWidget", () => {
   let camera: FakeCamera;
   let permissions: FakePermissions;
@@ -324,7 +352,7 @@ describe("CameraErrorWidget", () => {
     await openCamera();
     await vi.waitFor(() => expect(button()?.textContent).toBe(label));
     expect(rootElement.querySelector(".camera-error-text")?.textContent).toBe(
-      "Failed to initialize camera: CameraException(initializeFailed, The fake camera fails initialize.)",
+      "Failed to initialize camera: camera error",
     );
   });
 

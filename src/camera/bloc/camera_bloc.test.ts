@@ -486,6 +486,47 @@ describe("timers", () => {
   });
 });
 
+describe("a camera that goes away", () => {
+  const controller = () => platform.camera.controllers.at(-1)!;
+
+  it("mid-recording keeps the video, shows the error page, and a return with a camera listed reopens it", async () => {
+    await open();
+    await send(new E.CameraStartRecording(), 200);
+    controller().lose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.state.isRecording).toBe(false);
+    expect(bloc.state.capturedVideoPath?.startsWith("/documents/camera_videos/")).toBe(true);
+    expect(bloc.state.errorMessage).toBe("The camera was disconnected or taken by another app");
+    expect(platform.camera.openControllers).toEqual([]);
+
+    // Back in the app with no camera listed: the page stays.
+    const listed = platform.camera.cameras;
+    platform.camera.cameras = [];
+    await send(new E.CameraAppResumed(), 200);
+    expect(bloc.state.hasError).toBe(true);
+    expect(platform.camera.controllers).toHaveLength(1);
+
+    platform.camera.cameras = listed;
+    await send(new E.CameraAppResumed(), 200);
+    expect(bloc.state.hasError).toBe(false);
+    expect(bloc.state.controller?.isInitialized).toBe(true);
+    expect(platform.camera.controllers).toHaveLength(2);
+  });
+
+  it("stops a countdown, and a return to the app without a loss opens nothing", async () => {
+    await open();
+    await send(new E.CameraAppResumed(), 200);
+    expect(platform.camera.controllers).toHaveLength(1);
+    bloc.seed({ timer: TimerType.threeSeconds });
+    await send(new E.CameraStartCountdown());
+    controller().lose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bloc.state.isCountdownActive).toBe(false);
+    expect(bloc.state.hasError).toBe(true);
+    expect(platform.camera.calls.some((call) => call.endsWith("takePicture"))).toBe(false);
+  });
+});
+
 describe("close", () => {
   it("during opening releases the camera that finishes opening", async () => {
     const release = platform.camera.hold("initialize");

@@ -11,11 +11,13 @@ import { collageOutputPath } from "../services/camera_files";
 import { CameraService } from "../services/camera_service";
 import { CameraDeviceControl, type CameraDeviceHost } from "./camera_device_control";
 import {
+  CameraAppResumed,
   CameraComposeCollage,
   CameraDeleteCollageImage,
   type CameraEvent,
   CameraHeaderButtonTapped,
   CameraInitialize,
+  CameraLost,
   CameraSelectAspectRatio,
   CameraSelectTimer,
   CameraSetAmpValue,
@@ -42,6 +44,7 @@ import {
   CameraUpdateRecordingDuration,
   CancelButtonTapped,
 } from "./camera_event";
+import { cameraFailureCause } from "./camera_failure";
 import { CameraState } from "./camera_state";
 
 /** A stopped recording is given this long on disk before it is shown. */
@@ -89,10 +92,13 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
       get isClosed() {
         return bloc.isClosed || bloc.#closing !== undefined;
       },
+      cameraLost: (controller) => void this.add(new CameraLost(controller)),
     };
     this.device = new CameraDeviceControl(host);
 
     this.on(CameraInitialize, () => this.device.openCamera());
+    this.on(CameraLost, (event) => this.#cameraLost(event.value));
+    this.on(CameraAppResumed, () => this.device.reopenAfterLoss());
     this.on(CameraHeaderButtonTapped, (event) => this.#headerButtonTapped(event.value));
     this.on(CameraTakePicture, () => this.#takePicture());
     this.on(CameraStartRecording, () => this.#startRecording());
@@ -245,6 +251,20 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
     if (gone.length > 0) void this.service.deleteShots(gone);
   }
 
+  /**
+   * A camera that went away: the countdown stops, a running recording is stored with what it holds
+   * so far, and the error page shows until Retry or a return to the app opens a camera again.
+   */
+  async #cameraLost(controller: CameraController): Promise<void> {
+    if (this.state.controller !== controller || this.#closing) return;
+    logger.w("The camera went away");
+    this.#stopCountdownTimer();
+    if (this.state.isCountdownActive) this.#set({ isCountdownActive: false, countdownValue: 0 });
+    await this.#starting;
+    await this.#stopRecording();
+    await this.device.releaseLost(controller);
+  }
+
   #triggerCapture(): void {
     void this.add(this.state.isVideoMode ? new CameraStartRecording() : new CameraTakePicture());
   }
@@ -325,7 +345,8 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
         showToast(result.error ?? "Failed to start recording");
       }
     } catch (error) {
-      showToast(`Failed to start recording: ${error}`);
+      logger.e("Failed to start recording", error);
+      showToast(`Failed to start recording: ${cameraFailureCause(error)}`);
     }
   }
 
@@ -333,7 +354,8 @@ export class CameraBloc extends Bloc<CameraEvent, CameraState> {
   #stopRecording(): Promise<void> {
     const controller = this.state.controller;
     if (this.#stopping) return this.#stopping;
-    if (!isInitialized(controller) || !this.state.isRecording) return Promise.resolve();
+    // A camera that went away still hands over what it recorded.
+    if (!controller || !this.state.isRecording) return Promise.resolve();
     const stopping = this.#storeRecording(controller).finally(() => {
       if (this.#stopping === stopping) this.#stopping = undefined;
     });

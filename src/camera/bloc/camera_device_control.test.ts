@@ -17,8 +17,12 @@ class Host implements CameraDeviceHost {
   state = CameraState.initial;
   isClosed = false;
   recordingStartedAt: number | undefined;
+  readonly lost: CameraController[] = [];
   emit(state: CameraState): void {
     if (!this.isClosed) this.state = state;
+  }
+  cameraLost(controller: CameraController): void {
+    this.lost.push(controller);
   }
 }
 
@@ -237,9 +241,7 @@ describe("opening", () => {
       platform.camera.failing.add(step);
       await run(control.openCamera());
       expect(host.state.isLoading).toBe(false);
-      expect(host.state.errorMessage).toBe(
-        `Failed to initialize camera: CameraException(${step}Failed, The fake camera fails ${step}.)`,
-      );
+      expect(host.state.errorMessage).toBe("Failed to initialize camera: camera error");
       expect(host.state.controller).toBeUndefined();
       expect(platform.camera.openControllers).toEqual([]);
       expect(platform.camera.controllers.every((controller) => controller.isDisposed)).toBe(true);
@@ -328,9 +330,7 @@ describe("reopening at another resolution", () => {
     platform.camera.failing.add(step);
     await run(control.setResolution(ResolutionMode.fhd));
     if (fails) {
-      expect(host.state.errorMessage).toBe(
-        `Failed to change resolution: CameraException(${step}Failed, The fake camera fails ${step}.)`,
-      );
+      expect(host.state.errorMessage).toBe("Failed to change resolution: camera error");
       expect(platform.camera.openControllers).toEqual([]);
     } else {
       expect(logs.some((line) => line.startsWith("Error disposing old controller: "))).toBe(true);
@@ -390,9 +390,7 @@ describe("switching camera", () => {
       await opened();
       platform.camera.failing.add(step);
       await run(control.switchCamera());
-      expect(host.state.errorMessage).toBe(
-        `Failed to switch camera: CameraException(${step}Failed, The fake camera fails ${step}.)`,
-      );
+      expect(host.state.errorMessage).toBe("Failed to switch camera: camera error");
       expect(platform.camera.openControllers).toEqual([]);
       expect(logs.some((line) => line.startsWith("Error details: "))).toBe(true);
     },

@@ -4,6 +4,7 @@ import type { CameraController, CameraDescription } from "../../platform";
 import { cameraPort } from "../../platform/camera/camera_port";
 import { type ResolutionMode, ResolutionModeExtension } from "../enums/resolution_mode_enum";
 import { type WhiteBalanceType, WhiteBalanceTypeExtension } from "../enums/white_balance_enum";
+import { cameraFailureCause, cameraLostMessage } from "./camera_failure";
 import type { CameraState, CameraStateFields } from "./camera_state";
 
 /** What the device procedures need of the camera's state holder. */
@@ -13,6 +14,8 @@ export interface CameraDeviceHost {
   /** When the running recording started (milliseconds since the epoch); undefined when none runs. */
   readonly recordingStartedAt: number | undefined;
   readonly isClosed: boolean;
+  /** The open camera went away; the holder stores a running recording, then calls `releaseLost`. */
+  cameraLost(controller: CameraController): void;
 }
 
 export interface ZoomLimits {
@@ -84,6 +87,8 @@ async function release(controller: CameraController | undefined, failureLine: st
 export class CameraDeviceControl {
   #queue: Promise<void> = Promise.resolve();
   #pending = 0;
+  /** The error page shows a camera that went away: a return to the app opens it again. */
+  #lost = false;
 
   constructor(private readonly host: CameraDeviceHost) {}
 
@@ -130,6 +135,7 @@ export class CameraDeviceControl {
           await release(created, "Error disposing new controller: ");
           return;
         }
+        this.#lost = false;
         this.#emit({
           controller: created,
           cameras,
@@ -141,13 +147,18 @@ export class CameraDeviceControl {
           zoomLevel: 1.0,
           ...flashOf(created, this.#state),
         });
+        this.#watch(created);
         created = undefined;
         // The probe leaves the camera at zoom 1, while the slider's 1.0 stands for more: the first
         // photo must look as the preview does.
         await this.applyCurrentSettingsToCamera();
       } catch (error) {
         await release(created, "Error disposing new controller: ");
-        this.#emit({ isLoading: false, errorMessage: `Failed to initialize camera: ${error}` });
+        logger.e("Failed to initialize camera", error);
+        this.#emit({
+          isLoading: false,
+          errorMessage: `Failed to initialize camera: ${cameraFailureCause(error)}`,
+        });
       }
     });
   }
@@ -329,12 +340,16 @@ export class CameraDeviceControl {
         isLoading: false,
         errorMessage: "",
       });
+      this.#watch(created);
       created = undefined;
       await this.applyCurrentSettingsToCamera();
     } catch (error) {
       logger.e(`Failed to change resolution: ${error}`);
       await release(created, "Error disposing new controller: ");
-      this.#emit({ errorMessage: `Failed to change resolution: ${error}`, isLoading: false });
+      this.#emit({
+        errorMessage: `Failed to change resolution: ${cameraFailureCause(error)}`,
+        isLoading: false,
+      });
     }
   }
 
@@ -376,15 +391,47 @@ export class CameraDeviceControl {
           isFlashAvailable: created.hasTorch !== false,
           errorMessage: "",
         });
+        this.#watch(created);
         created = undefined;
         await this.applyCurrentSettingsToCamera();
       } catch (error) {
         logger.e(`Failed to switch camera: ${error}`);
         logger.e(`Error details: ${error}`);
         await release(created, "Error disposing new controller: ");
-        this.#emit({ isLoading: false, errorMessage: `Failed to switch camera: ${error}` });
+        this.#emit({
+          isLoading: false,
+          errorMessage: `Failed to switch camera: ${cameraFailureCause(error)}`,
+        });
       }
     });
+  }
+
+  #watch(controller: CameraController): void {
+    controller.onLost(() => {
+      if (this.#state.controller === controller && !this.host.isClosed) this.host.cameraLost(controller);
+    });
+  }
+
+  /** Releases a camera that went away and shows the error page (Retry, or a return to the app). */
+  releaseLost(controller: CameraController): Promise<void> {
+    return this.#exclusive(async () => {
+      if (this.#state.controller !== controller || this.host.isClosed) return;
+      await release(controller, "Error disposing lost controller: ");
+      this.#lost = true;
+      this.#emit({ isLoading: false, errorMessage: cameraLostMessage });
+    });
+  }
+
+  /** On a return to the app: a camera that went away is opened again once one is listed. */
+  async reopenAfterLoss(): Promise<void> {
+    if (!this.#lost || this.#pending > 0 || this.host.isClosed) return;
+    let listed = 0;
+    try {
+      listed = (await cameraPort.get().availableCameras()).length;
+    } catch (error) {
+      logger.w("The cameras cannot be listed yet", error);
+    }
+    if (listed > 0 && this.#lost) await this.openCamera();
   }
 
   /** The holder's close: the open camera is released (a camera still opening releases itself). */

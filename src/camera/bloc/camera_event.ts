@@ -1,4 +1,5 @@
 import type { FilterCategory, FilterId } from "../../editing";
+import type { CameraController } from "../../platform";
 import type { CollageLayout } from "../enums/collage_layout_enum";
 import type { CameraFocusMode } from "../enums/focus_mode_enum";
 import type { FooterSettingsType } from "../enums/footer_settings_type_enum";
@@ -135,6 +136,15 @@ export class CameraSetFilter extends CameraEvent {
     super();
   }
 }
+
+/** The open camera went away (its picture ended or the device left the list). */
+export class CameraLost extends CameraEvent {
+  constructor(readonly value: CameraController) {
+    super();
+  }
+}
+/** The app came back to the foreground. */
+export class CameraAppResumed extends Plain {}
 
 /** The selectors' back button; senders use the one constant `CancelButtonTapped.instance`. */
 export class CancelButtonTapped extends CameraEvent {

@@ -53,6 +53,10 @@ export class FileCameraController implements CameraController {
     return path;
   }
 
+  /** A file is never lost. */
+  onLost(): () => void {
+    return () => undefined;
+  }
   async initialize(): Promise<void> {}
   async dispose(): Promise<void> {}
   startVideoRecording(): Promise<void> {

@@ -7,7 +7,7 @@ import { logger } from "../../core/logger";
 import { useL10n } from "../../l10n/use_l10n";
 import { lifecyclePort, type PermissionStatus, permissionsPort } from "../../platform";
 import { CameraBlocContext } from "../bloc/camera_bloc_context";
-import { CameraInitialize } from "../bloc/camera_event";
+import { CameraAppResumed, CameraInitialize } from "../bloc/camera_event";
 
 /** What the permissions said when last read; undefined until the first reading. */
 export interface PermissionFlags {
@@ -90,7 +90,8 @@ function ErrorIcon() {
 
 /**
  * In place of the camera when it cannot be used: the error, and the one action the permissions call
- * for. Coming back to the app with both permissions granted opens the camera again by itself.
+ * for. Coming back to the app with both permissions granted, or with a camera that went away listed
+ * again, opens the camera again by itself.
  */
 export function CameraErrorWidget({ errorMessage }: { errorMessage: string }) {
   const bloc = useBloc(CameraBlocContext);
@@ -134,9 +135,12 @@ export function CameraErrorWidget({ errorMessage }: { errorMessage: string }) {
   useEffect(
     () =>
       lifecyclePort.get().onStateChange((state) => {
-        if (state === "resumed") void recheck();
+        if (state !== "resumed") return;
+        void recheck();
+        // A camera that went away while the app was away (another app took it) comes back here.
+        void bloc.add(new CameraAppResumed());
       }),
-    [recheck],
+    [recheck, bloc],
   );
 
   /** Opens the camera again; when that fails too, the button follows the permissions as they are now. */

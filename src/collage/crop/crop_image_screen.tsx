@@ -6,6 +6,7 @@ import { logger } from "../../core/logger";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouteEntry, useRouter } from "../../core/navigation/router_view";
 import type { CropImageRoute } from "../../core/navigation/routes";
+import { failureCause } from "../../core/utils/failure_cause";
 import { bytesToBlob, ImageProcessingService } from "../../editing";
 import { CropPage } from "./crop_page";
 import { bytesToTempFile, type CropChoice, cropToPng } from "./crop_picture";
@@ -22,7 +23,7 @@ export function CropImageScreen({ args, close }: ScreenProps<CropImageRoute>) {
   useOncePerEntry("crop page", () => {
     const fail = (error: unknown) => {
       logger.e("Cropping the picture failed", error);
-      showToast(L10n.tr.errorProcessingImage(error));
+      showToast(L10n.tr.errorProcessingImage(failureCause(error)));
       close();
     };
     void (async () => {

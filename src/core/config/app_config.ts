@@ -5,6 +5,7 @@ import { HiveConfig } from "../data/hive_config";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { logger } from "../logger";
 import { AppRouter, appRouterKey } from "../navigation/app_router";
+import { SnackBars } from "../overlay/snack_bar";
 import { FirebaseEventService, firebaseEventServiceKey } from "../tracking/firebase_event_service";
 import { container, inject, singleton } from "./di";
 import { loadRemoteConfiguration, startAttribution } from "./remote_startup";
@@ -18,6 +19,10 @@ async function step(name: string, work: () => Promise<unknown> | unknown): Promi
     logger.e(`Start-up step "${name}" failed`, error);
   }
 }
+
+/** Said once at start when a store could not be opened and this run keeps its changes in memory. */
+export const memoryOnlyNotice = "Storage is unavailable: changes will not be kept after the app closes.";
+const memoryOnlyNoticeMs = 6000;
 
 export function configureDependencies(): void {
   container.register(firebaseEventServiceKey, new FirebaseEventService());
@@ -41,6 +46,7 @@ export class AppConfig {
   }
 
   async init(): Promise<void> {
+    let stateInMemory = true;
     await Promise.all([
       step("Firebase core", () => firebasePort.get().initializeApp()),
       step("persisted state", async () => {
@@ -52,6 +58,7 @@ export class AppConfig {
             syncStoragePort.get(),
           ),
         );
+        stateInMemory = false;
       }),
       step("preferences", () => SharedPreferencesManager.instance.initialize()),
       step("box database", () => HiveConfig.instance.initPlatform()),
@@ -69,6 +76,11 @@ export class AppConfig {
     await step("dependencies", configureDependencies);
     await step("system interface", settingSystemUi);
     await step("remote configuration", loadRemoteConfiguration);
+    if (stateInMemory || SharedPreferencesManager.instance.isMemoryOnly) {
+      void this.#firstScreenShown.then(() =>
+        SnackBars.show(memoryOnlyNotice, { durationMs: memoryOnlyNoticeMs }),
+      );
+    }
     // Not awaited, and once the first screen is up: it neither waits for the attribution service nor
     // fetches its code.
     void this.#firstScreenShown.then(startAttribution);

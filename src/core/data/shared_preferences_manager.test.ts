@@ -68,6 +68,57 @@ describe("SharedPreferencesManager", () => {
     expect(fake.preferences.values.size).toBe(0);
   });
 
+  describe("a write the store refuses", () => {
+    const quota = () =>
+      Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    beforeEach(() => {
+      vi.spyOn(logger, "sink").mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ["a stored value", true as boolean | undefined],
+      ["no value", undefined],
+    ])("over %s answers false and reads the earlier value again", async (_, earlier) => {
+      const manager = await freshManager();
+      if (earlier !== undefined) expect(await manager.setBool("flag", earlier)).toBe(true);
+      fake.preferences.set = quota;
+      const write = manager.setBool("flag", false);
+      // Until the store answers, reads see the new value.
+      expect(manager.getBool("flag")).toBe(false);
+      expect(await write).toBe(false);
+      expect(manager.getBool("flag")).toBe(earlier);
+      expect(manager.containsKey("flag")).toBe(earlier !== undefined);
+    });
+
+    it("does not undo a newer write of the key, and a refused removal keeps the value", async () => {
+      const manager = await freshManager();
+      await manager.setStringList("list", ["a"]);
+      let refuse!: (error: unknown) => void;
+      fake.preferences.set = () =>
+        new Promise<void>((_, reject) => {
+          refuse = reject;
+        });
+      const older = manager.setStringList("list", ["a", "b"]);
+      const failFirst = refuse;
+      const newer = manager.setStringList("list", ["a", "b", "c"]);
+      failFirst(new DOMException("full", "QuotaExceededError"));
+      expect(await older).toBe(false);
+      expect(manager.getStringList("list")).toEqual(["a", "b", "c"]);
+      refuse(new DOMException("full", "QuotaExceededError"));
+      expect(await newer).toBe(false);
+      expect(manager.getStringList("list")).toEqual(["a"]);
+
+      fake.preferences.remove = quota;
+      expect(await manager.remove("list")).toBe(false);
+      expect(manager.getStringList("list")).toEqual(["a"]);
+    });
+
+    it("answers false before the store is open", async () => {
+      expect(await SharedPreferencesManager.instance.setInt("exitApp", 3)).toBe(false);
+    });
+  });
+
   describe("over a store that cannot be opened", () => {
     afterEach(() => vi.restoreAllMocks());
 
@@ -84,12 +135,13 @@ describe("SharedPreferencesManager", () => {
       });
 
       const manager = await freshManager();
-      expect(manager.isReady).toBe(true);
+      expect([manager.isReady, manager.isMemoryOnly]).toEqual([true, true]);
       expect(await manager.increaseExitAppCount()).toBe(1);
       expect(await manager.increaseExitAppCount()).toBe(2);
-      await manager.markFirstWelcomeAsShown();
-      await manager.setDouble("ZuziruTroasCache", 0.5);
-      await manager.remove("finish");
+      // Kept for the session: the writes count as stored.
+      expect(await manager.markFirstWelcomeAsShown()).toBe(true);
+      expect(await manager.setDouble("ZuziruTroasCache", 0.5)).toBe(true);
+      expect(await manager.remove("finish")).toBe(true);
       expect(manager.shouldShowWelcomeScreen()).toBe(false);
       expect(manager.getDouble("ZuziruTroasCache")).toBe(0.5);
       expect(errors).toEqual([new Error("storage is locked")]);

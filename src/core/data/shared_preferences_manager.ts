@@ -33,9 +33,12 @@ async function readAll(store: PreferencesPort): Promise<Map<string, Stored>> {
 /**
  * The preference store with an in-memory mirror: reads answer from the mirror, so a write that was
  * started and not waited for is already visible to the next read. Values are kept as JSON texts.
- * Until `initialize` has finished, reads give their defaults and writes are skipped. A store that
- * cannot be opened leaves the mirror alone for the run: the app works as on a fresh installation and
- * nothing written survives a restart.
+ * Every write answers whether the value is kept: a write the store refuses (a full quota) puts the
+ * earlier value back in the mirror and answers false, so nobody reports as saved what the next start
+ * will not see. Until `initialize` has finished, reads give their defaults and writes are skipped
+ * (false). A store that cannot be opened leaves the mirror alone for the run: the app works as on a
+ * fresh installation, writes count as kept for the session (`isMemoryOnly` tells the app to say so),
+ * and nothing written survives a restart.
  */
 export class SharedPreferencesManager {
   static get instance(): SharedPreferencesManager {
@@ -46,9 +49,19 @@ export class SharedPreferencesManager {
   /** Where writes are kept; null once opening the device store has failed. */
   #store: PreferencesPort | null = null;
   #opening: Promise<void> | undefined;
+  /** What the store holds as far as this run knows: the value a refused write goes back to. */
+  readonly #stored = new Map<string, Stored>();
+  /** The latest write of each key: an older write that fails must not undo a newer one. */
+  readonly #latest = new Map<string, number>();
+  #writes = 0;
 
   get isReady(): boolean {
     return this.#values !== undefined;
+  }
+
+  /** True once opening the device store has failed: this run's preferences live in memory only. */
+  get isMemoryOnly(): boolean {
+    return this.#values !== undefined && this.#store === null;
   }
 
   /** Never fails: without a device store the run keeps its preferences in memory. */
@@ -57,6 +70,7 @@ export class SharedPreferencesManager {
       const store = preferencesPort.get();
       try {
         this.#values = await readAll(store);
+        for (const [key, value] of this.#values) this.#stored.set(key, value);
         this.#store = store;
       } catch (error) {
         // Without a fallback every read would answer its default and every write would be dropped for
@@ -72,52 +86,74 @@ export class SharedPreferencesManager {
     return this.#values?.get(key);
   }
 
-  #write(key: string, value: Stored): Promise<void> {
-    if (!this.#values) return Promise.resolve();
+  /** Answers true when the value is kept (stored, or in memory for a memory-only run). */
+  async #write(key: string, value: Stored): Promise<boolean> {
+    if (!this.#values) return false;
     this.#values.set(key, value);
-    if (!this.#store) return Promise.resolve();
-    return this.#store
-      .set(key, JSON.stringify(value))
-      .catch((error: unknown) => logger.e(`Could not store the preference ${key}`, error));
+    if (!this.#store) return true;
+    return this.#settle(key, () => this.#store?.set(key, JSON.stringify(value)), value);
+  }
+
+  /** Runs one change of the store and keeps the mirror as the store is; `value` undefined: a removal. */
+  async #settle(
+    key: string,
+    change: () => Promise<void> | undefined,
+    value: Stored | undefined,
+  ): Promise<boolean> {
+    const write = ++this.#writes;
+    this.#latest.set(key, write);
+    try {
+      await change();
+      if (value === undefined) this.#stored.delete(key);
+      else this.#stored.set(key, value);
+      return true;
+    } catch (error) {
+      logger.e(`Could not store the preference ${key}`, error);
+      if (this.#latest.get(key) === write) {
+        const earlier = this.#stored.get(key);
+        if (earlier === undefined) this.#values?.delete(key);
+        else this.#values?.set(key, earlier);
+      }
+      return false;
+    }
   }
 
   getInt(key: string): number | undefined {
     const value = this.#read(key);
     return typeof value === "number" ? Math.trunc(value) : undefined;
   }
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number): Promise<boolean> {
     return this.#write(key, Math.trunc(value));
   }
   getBool(key: string): boolean | undefined {
     const value = this.#read(key);
     return typeof value === "boolean" ? value : undefined;
   }
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.#write(key, value);
   }
   getString(key: string): string | undefined {
     const value = this.#read(key);
     return typeof value === "string" ? value : undefined;
   }
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<boolean> {
     return this.#write(key, value);
   }
   getStringList(key: string): string[] | undefined {
     const value = this.#read(key);
     return Array.isArray(value) && value.every((item) => typeof item === "string") ? [...value] : undefined;
   }
-  setStringList(key: string, value: readonly string[]): Promise<void> {
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.#write(key, [...value]);
   }
   containsKey(key: string): boolean {
     return this.#values?.has(key) ?? false;
   }
-  async remove(key: string): Promise<void> {
-    if (!this.#values) return;
+  async remove(key: string): Promise<boolean> {
+    if (!this.#values) return false;
     this.#values.delete(key);
-    await this.#store
-      ?.remove(key)
-      .catch((error: unknown) => logger.e(`Could not remove the preference ${key}`, error));
+    if (!this.#store) return true;
+    return this.#settle(key, () => this.#store?.remove(key), undefined);
   }
 
   /** The stored number; 0 when absent. */
@@ -125,7 +161,7 @@ export class SharedPreferencesManager {
     const value = this.#read(key);
     return typeof value === "number" ? value : 0;
   }
-  setDouble(key: string, value: number): Promise<void> {
+  setDouble(key: string, value: number): Promise<boolean> {
     return this.#write(key, value);
   }
 
@@ -155,10 +191,10 @@ export class SharedPreferencesManager {
   shouldShowPermissionScreen(): boolean {
     return this.getBool(PreferenceKeys.isFirstPermissionShown) ?? true;
   }
-  markFirstWelcomeAsShown(): Promise<void> {
+  markFirstWelcomeAsShown(): Promise<boolean> {
     return this.setBool(PreferenceKeys.isFirstWelcomeShown, false);
   }
-  markFirstPermissionAsShown(): Promise<void> {
+  markFirstPermissionAsShown(): Promise<boolean> {
     return this.setBool(PreferenceKeys.isFirstPermissionShown, false);
   }
 }

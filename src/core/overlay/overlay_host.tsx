@@ -71,6 +71,9 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
           <div
             key={snackBar.id}
             className="snack-bar"
+            // Some messages are fixed English: their direction follows their own text, so an
+            // Arabic screen does not move their full stop to the front.
+            dir="auto"
             role="status"
             aria-live="polite"
             style={{ background: snackBar.backgroundColor }}
@@ -94,7 +97,13 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
       )}
       {toast && (
         <div className={`toast-layer toast-${toast.gravity}`}>
-          <div key={toast.id} className="toast" role="alert" style={{ background: toast.backgroundColor }}>
+          <div
+            key={toast.id}
+            className="toast"
+            role="alert"
+            dir="auto"
+            style={{ background: toast.backgroundColor }}
+          >
             {toast.message}
           </div>
         </div>

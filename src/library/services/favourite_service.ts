@@ -16,7 +16,8 @@ export const favouriteServiceKey = singleton("FavouriteService", () => new Favou
 /**
  * The favourite files of the library: absolute paths in the order they were marked, stored as a
  * string list. The stored set is loaded once per process before the first query or change; every
- * operation but `watch` waits for that first load.
+ * operation but `watch` waits for that first load. A change the store refuses leaves the set as it
+ * was stored, and the change answers false.
  */
 export class FavouriteService {
   static get instance(): FavouriteService {
@@ -75,8 +76,9 @@ export class FavouriteService {
       }
       if (invalid.length > 0) {
         print(`FavouriteService: Removing ${invalid.length} invalid paths`);
-        for (const path of invalid) this.#paths.delete(path);
-        await this.#persist();
+        const kept = new Set(this.#paths);
+        for (const path of invalid) kept.delete(path);
+        await this.#commit(kept);
       }
       print(`FavouriteService: After cleanup, ${this.#paths.size} valid favourites`);
     } catch (error) {
@@ -85,63 +87,67 @@ export class FavouriteService {
     }
   }
 
-  async #persist(): Promise<void> {
-    await SharedPreferencesManager.instance.setStringList(favouritePathsKey, [...this.#paths]);
-    const copy: ReadonlySet<string> = new Set(this.#paths);
+  /** Makes `next` the set when the store keeps it; answers whether it did (else nothing changes). */
+  async #commit(next: Set<string>): Promise<boolean> {
+    const stored = await SharedPreferencesManager.instance.setStringList(favouritePathsKey, [...next]);
+    if (!stored) return false;
+    this.#paths = next;
+    const copy: ReadonlySet<string> = new Set(next);
     for (const listener of [...this.#listeners]) {
       // Listeners hear of a change after the operation that made it has gone on.
       queueMicrotask(() => listener(copy));
     }
+    return true;
   }
 
-  /** Marks an existing file; a missing one changes nothing and stores nothing. */
-  add(file: AppFile): Promise<void> {
+  /** Marks an existing file; a missing one changes nothing and stores nothing. Answers false when the store refused. */
+  add(file: AppFile): Promise<boolean> {
     return this.#change(() => this.#add(file));
   }
 
-  async #add(file: AppFile): Promise<void> {
+  async #add(file: AppFile): Promise<boolean> {
     if (
       !(await fileSystemPort
         .get()
         .exists(file.path)
         .catch(() => false))
     )
-      return;
-    this.#paths.add(file.path);
-    await this.#persist();
+      return true;
+    return this.#commit(new Set(this.#paths).add(file.path));
   }
 
   /** Unmarks the file; stores and notifies also when it was not marked. */
-  remove(file: AppFile): Promise<void> {
+  remove(file: AppFile): Promise<boolean> {
     return this.#change(() => this.#remove(file.path));
   }
 
-  async #remove(path: string): Promise<void> {
-    this.#paths.delete(path);
-    await this.#persist();
+  #remove(path: string): Promise<boolean> {
+    const next = new Set(this.#paths);
+    next.delete(path);
+    return this.#commit(next);
   }
 
-  toggle(file: AppFile): Promise<void> {
+  /** Answers false when the store refused the change; the set is then as it was. */
+  toggle(file: AppFile): Promise<boolean> {
     return this.#change(() => (this.#paths.has(file.path) ? this.#remove(file.path) : this.#add(file)));
   }
 
   /** Unmarks a file that left the library; stores and notifies only when it was marked. */
-  forget(file: AppFile): Promise<void> {
-    return this.#change(async () => {
-      if (this.#paths.has(file.path)) await this.#remove(file.path);
-    });
+  forget(file: AppFile): Promise<boolean> {
+    return this.#change(async () => (this.#paths.has(file.path) ? this.#remove(file.path) : true));
   }
 
   /** A marked file took a new path (a rename): the new path keeps the old one's place. */
-  move(from: AppFile, to: AppFile): Promise<void> {
+  move(from: AppFile, to: AppFile): Promise<boolean> {
     return this.#change(async () => {
-      if (!this.#paths.has(from.path) || from.path === to.path) return;
-      this.#paths = new Set(
-        [...this.#paths]
-          .filter((path) => path !== to.path)
-          .map((path) => (path === from.path ? to.path : path)),
+      if (!this.#paths.has(from.path) || from.path === to.path) return true;
+      return this.#commit(
+        new Set(
+          [...this.#paths]
+            .filter((path) => path !== to.path)
+            .map((path) => (path === from.path ? to.path : path)),
+        ),
       );
-      await this.#persist();
     });
   }
 

@@ -68,6 +68,11 @@ export interface CameraController {
   /** Whether the camera can light a torch; absent when the platform cannot say. */
   readonly hasTorch: boolean | undefined;
 
+  /**
+   * Hears once when the open camera goes away (its picture ends: unplugged, taken by another app,
+   * permission revoked); from then on it is not initialised. Answers the unsubscribe.
+   */
+  onLost(listener: () => void): () => void;
   /** Opens the camera (asking for the permissions); raises `CameraException`. */
   initialize(): Promise<void>;
   /** Releases the camera and every stream; a second call does nothing. */

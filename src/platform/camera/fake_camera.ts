@@ -112,6 +112,8 @@ export class FakeCamera implements CameraPort {
 export class FakeCameraController implements CameraController {
   #initialized = false;
   #disposed = false;
+  #lost = false;
+  readonly #lostListeners = new Set<() => void>();
   #takingPicture = false;
   #recording = false;
   flashMode: FlashMode = "off";
@@ -128,7 +130,19 @@ export class FakeCameraController implements CameraController {
   ) {}
 
   get isInitialized(): boolean {
-    return this.#initialized && !this.#disposed;
+    return this.#initialized && !this.#disposed && !this.#lost;
+  }
+
+  onLost(listener: () => void): () => void {
+    this.#lostListeners.add(listener);
+    return () => this.#lostListeners.delete(listener);
+  }
+
+  /** The device goes away, as an unplugged camera or one another app took; a recording keeps its file. */
+  lose(): void {
+    if (!this.isInitialized) return;
+    this.#lost = true;
+    for (const listener of [...this.#lostListeners]) listener();
   }
   get isDisposed(): boolean {
     return this.#disposed;
@@ -177,6 +191,7 @@ export class FakeCameraController implements CameraController {
     await this.#call("dispose");
     this.#disposed = true;
     this.#recording = false;
+    this.#lostListeners.clear();
   }
 
   async takePicture(): Promise<string> {

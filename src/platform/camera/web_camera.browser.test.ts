@@ -116,6 +116,28 @@ describe("WebCamera on Chromium's synthetic camera", () => {
     await rejection(controller.stopVideoRecording());
   });
 
+  it("a camera that goes away mid-recording is told once and still hands over what it recorded", async () => {
+    const controller = await open("high");
+    let told = 0;
+    controller.onLost(() => told++);
+    await controller.startVideoRecording();
+    const stream = controller.previewStream;
+    if (!stream) throw new Error("No preview");
+    await framesShown(stream, 10);
+    const [track] = stream.getVideoTracks();
+    // The device going away ends every track, and the recorder stops by itself.
+    for (const each of stream.getTracks()) each.stop();
+    track?.dispatchEvent(new Event("ended"));
+    track?.dispatchEvent(new Event("ended"));
+    expect([told, controller.isInitialized]).toEqual([1, false]);
+    const path = await controller.stopVideoRecording();
+    try {
+      expect((await fileSystem.stat(path))?.size).toBeGreaterThan(0);
+    } finally {
+      await fileSystem.delete(path);
+    }
+  });
+
   it("gives up a recording whose start does not come in time, and stops it", async () => {
     const controller = await open("high");
     const stopped: string[] = [];

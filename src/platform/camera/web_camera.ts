@@ -181,7 +181,11 @@ class WebCameraController implements CameraController {
   #disposed = false;
   #takingPicture = false;
   #recorder: MediaRecorder | undefined;
+  /** Settles when the running recorder has stopped, also when it stopped by itself. */
+  #recorderStopped: Promise<void> | undefined;
   #recording = false;
+  #lost = false;
+  readonly #lostListeners = new Set<() => void>();
 
   constructor(
     readonly description: CameraDescription,
@@ -191,7 +195,39 @@ class WebCameraController implements CameraController {
   ) {}
 
   get isInitialized(): boolean {
-    return this.#track !== undefined && this.#track.readyState === "live" && !this.#disposed;
+    return this.#track !== undefined && this.#track.readyState === "live" && !this.#disposed && !this.#lost;
+  }
+
+  onLost(listener: () => void): () => void {
+    this.#lostListeners.add(listener);
+    return () => this.#lostListeners.delete(listener);
+  }
+
+  readonly #trackEnded = () => this.#markLost();
+
+  /** A device list without this camera: it was unplugged (a browser may not end the track then). */
+  readonly #devicesChanged = () => {
+    void navigator.mediaDevices
+      .enumerateDevices()
+      .then((devices) => {
+        const present = devices.some(
+          (device) => device.kind === "videoinput" && device.deviceId === this.description.name,
+        );
+        if (!present) this.#markLost();
+      })
+      .catch(() => undefined);
+  };
+
+  #markLost(): void {
+    if (this.#lost || this.#disposed || !this.#track) return;
+    this.#lost = true;
+    this.#unwatch();
+    for (const listener of [...this.#lostListeners]) listener();
+  }
+
+  #unwatch(): void {
+    this.#track?.removeEventListener("ended", this.#trackEnded);
+    navigator.mediaDevices?.removeEventListener?.("devicechange", this.#devicesChanged);
   }
 
   get isTakingPicture(): boolean {
@@ -274,6 +310,8 @@ class WebCameraController implements CameraController {
     }
     this.#stream = stream;
     this.#track = track;
+    track.addEventListener("ended", this.#trackEnded);
+    devices.addEventListener?.("devicechange", this.#devicesChanged);
   }
 
   /** `max` is the largest size the camera lists; the others are fixed sizes. */
@@ -290,7 +328,9 @@ class WebCameraController implements CameraController {
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
+    this.#unwatch();
     this.#disposed = true;
+    this.#lostListeners.clear();
     const recorder = this.#recorder;
     this.#recorder = undefined;
     this.#recording = false;
@@ -366,6 +406,11 @@ class WebCameraController implements CameraController {
     };
     this.#recorder = recorder;
     this.#chunks = chunks;
+    // A recorder stops by itself when its tracks end (a camera lost mid-recording); the stop below
+    // must still find what it wrote.
+    this.#recorderStopped = new Promise<void>((resolve) =>
+      recorder.addEventListener("stop", () => resolve()),
+    );
     const started = new Promise<void>((resolve, reject) => {
       recorder.onstart = () => resolve();
       recorder.onerror = (event) =>
@@ -406,14 +451,14 @@ class WebCameraController implements CameraController {
     this.#recording = false;
     const chunks = this.#chunks;
     try {
-      const stopped = new Promise<void>((resolve, reject) => {
-        recorder.onstop = () => resolve();
+      const failed = new Promise<never>((_, reject) => {
         recorder.onerror = (event) =>
           reject(
             new CameraException("stopVideoRecordingFailed", `The recorder failed: ${describeEvent(event)}`),
           );
       });
-      recorder.stop();
+      const stopped = Promise.race([this.#recorderStopped ?? Promise.resolve(), failed]);
+      if (recorder.state !== "inactive") recorder.stop();
       await withTimeout(
         stopped,
         RECORDING_STOP_TIMEOUT_MS,

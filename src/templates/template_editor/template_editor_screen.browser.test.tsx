@@ -9,6 +9,8 @@ import { type SavingRoute, TemplateEditorRoute, TemplatesRoute } from "../../cor
 import { SnackBars } from "../../core/overlay/snack_bar";
 import { resetForTests } from "../../core/testing/reset";
 import { L10nScope } from "../../l10n/use_l10n";
+import { imageCodecPort } from "../../platform";
+import { WebImageCodec } from "../../platform/image_codec/web_image_codec";
 import { type FakePlatform, installFakePlatform } from "../../platform/testing";
 import type { TemplateEditorBloc } from "./bloc/template_editor_bloc";
 import {
@@ -110,7 +112,7 @@ describe("saving", () => {
   });
 
   it.each([
-    ["a failing render", () => Promise.reject(new Error("boom")), "Error saving image: Error: boom"],
+    ["a failing render", () => Promise.reject(new Error("boom")), "Error saving image: unexpected error"],
     [
       "an empty picture",
       () => Promise.resolve(new Blob([])),
@@ -127,6 +129,17 @@ describe("saving", () => {
 });
 
 describe("a picture that cannot be decoded", () => {
+  it("in a slot shows the fixed cause, never the browser's own text", async () => {
+    // The browser's decoder, whose failure reads "InvalidStateError: The source image could not be decoded."
+    imageCodecPort.install(new WebImageCodec());
+    await platform.fileSystem.writeBytes("/tmp/picked/broken.jpg", new TextEncoder().encode("not a picture"));
+    const pick = editorBloc().add(new TemplateEditorMultiPickRequested());
+    (await platform.photoPicker.request()).answer(["/tmp/picked/broken.jpg"]);
+    await act(async () => pick);
+    await until(() => SnackBars.current !== undefined, "the snack bar");
+    expect(SnackBars.current?.message).toBe("Error processing image: unreadable picture");
+  });
+
   it("shows the error, keeps the overlay selectable and the editor savable", async () => {
     await platform.fileSystem.writeBytes("/tmp/picked/broken.jpg", new TextEncoder().encode("not a picture"));
     const bloc = editorBloc();

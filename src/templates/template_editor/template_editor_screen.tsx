@@ -5,10 +5,12 @@ import { BlocProvider, createBlocContext, useBloc, useBlocState } from "../../co
 import { Assets } from "../../core/gen/assets.gen";
 import { backLabel } from "../../core/kit";
 import type { SvgGenImage } from "../../core/kit/asset_handles";
+import { logger } from "../../core/logger";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useBackPress, useRouter } from "../../core/navigation/router_view";
 import { SavingRoute, type TemplateEditorRoute } from "../../core/navigation/routes";
 import { SnackBars } from "../../core/overlay/snack_bar";
+import { failureCause } from "../../core/utils/failure_cause";
 import { useL10n } from "../../l10n/use_l10n";
 import { kTemplateCanvasAspect } from "../template_config";
 import { TemplateEditorBloc } from "./bloc/template_editor_bloc";
@@ -137,7 +139,7 @@ function TemplateEditorView() {
   const onPictureError = useCallback(
     (error: unknown) => {
       SnackBars.hide();
-      SnackBars.show(l10n.errorProcessingImage(error));
+      SnackBars.show(l10n.errorProcessingImage(failureCause(error)));
     },
     [l10n],
   );
@@ -206,7 +208,11 @@ function TemplateEditorView() {
     } catch (error) {
       if (mounted.current) {
         SnackBars.hide();
-        SnackBars.show(`${l10n.errorSaveImage}: ${String(error)}`);
+        logger.e("Saving the template failed", error);
+        // The save's own failures have fixed texts; anything else is named by its cause.
+        SnackBars.show(
+          `${l10n.errorSaveImage}: ${error instanceof SaveFailure ? String(error) : failureCause(error)}`,
+        );
       }
     } finally {
       if (mounted.current) {

@@ -101,15 +101,18 @@ function ModeSwitch() {
 
 function Shutter() {
   const bloc = useBloc(CameraBlocContext);
-  const { isRecording, isVideoMode } = useBlocState(bloc, (s) => ({
+  const { isRecording, isVideoMode, live } = useBlocState(bloc, (s) => ({
     isRecording: s.isRecording,
     isVideoMode: s.isVideoMode,
+    live: s.controller?.isInitialized === true && !s.isLoading,
   }));
   const red = isVideoMode || isRecording;
   return (
     <button
       type="button"
       className="camera-shutter"
+      // A camera that is opening, reopening or gone takes no picture: the shutter says so by its look.
+      disabled={!live && !isRecording}
       aria-label={isRecording ? "Stop recording" : isVideoMode ? "Record" : "Take photo"}
       onClick={() => void bloc.add(isRecording ? new CameraStopRecording() : new CameraStartCountdown())}
     >

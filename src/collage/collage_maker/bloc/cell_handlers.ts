@@ -5,7 +5,7 @@ import { appRouter } from "../../../core/navigation/app_router";
 import { GalleryRoute } from "../../../core/navigation/routes";
 import { ImageProcessingService } from "../../../editing";
 import { CellEditAction, CollageOptionType } from "../collage_enums";
-import { type CollageEditor, type CollageOn, failureText, replaced } from "./collage_editor";
+import { type CollageEditor, type CollageOn, replaced } from "./collage_editor";
 import {
   CollageCellActionRequested,
   CollageCellEditPanelConfirmed,
@@ -159,7 +159,7 @@ async function flip(editor: CollageEditor, index: number, vertically: boolean): 
     }
     editor.endTask({ selectedImageBytes: replaced(cells, index, flipped), errorMessage: "" });
   } catch (error) {
-    logger.e(`Error flipping image: ${failureText(error)}`, error);
+    logger.e("Error flipping image", error);
     editor.endTask({ errorMessage: "" });
   }
 }

@@ -200,7 +200,7 @@ describe("starting a collage", () => {
     const bloc = newBloc();
     const before = bloc.state;
     await bloc.add(new CollageInitialized(files));
-    expect(bloc.state.errorMessage).toBe("Failed to initialize collage: storage unavailable");
+    expect(bloc.state.errorMessage).toBe("Failed to initialize collage: unexpected error");
     expect(bloc.state.isProcessing).toBe(false);
     expect(bloc.state.copyWith({ errorMessage: "" }).equals(before.copyWith({ errorMessage: "" }))).toBe(
       true,
@@ -373,12 +373,7 @@ describe("cells", () => {
   });
 
   it.each([
-    [
-      "an unreadable file",
-      0,
-      unreadable,
-      "Failed to replace image: No such file: /documents/collage_test/missing.jpg",
-    ],
+    ["an unreadable file", 0, unreadable, "Failed to replace image: file not found"],
     ["an index past the cells", 2, undefined, "Invalid cell index"],
   ])("reports replacing with %s and keeps the picture", async (_name, index, file, message) => {
     const bloc = await collageOf("a", "b");
@@ -411,7 +406,7 @@ describe("cells", () => {
     await flipping;
     expect(cells(bloc.state)).toEqual(["a"]);
     expect(bloc.state).toMatchObject({ isProcessing: false, errorMessage: "" });
-    expect(log).toHaveBeenCalledWith("Error flipping image: Could not decode image", expect.anything());
+    expect(log).toHaveBeenCalledWith("Error flipping image", expect.anything());
   });
 });
 

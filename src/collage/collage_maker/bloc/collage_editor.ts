@@ -1,4 +1,5 @@
 import type { EventClass } from "../../../core/bloc/bloc";
+import { failureCause } from "../../../core/utils/failure_cause";
 import type { CollageEvent } from "./collage_event";
 import type { CollageState, CollageStateChanges } from "./collage_state";
 
@@ -23,9 +24,9 @@ export type CollageOn = <T extends CollageEvent>(
   handler: (event: T) => Promise<void> | void,
 ) => void;
 
-/** The failure's own text, as the messages and log lines quote it. */
+/** The short fixed cause the messages name; the failure's own text goes to the log with it. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return failureCause(error);
 }
 
 /** The ratio and background panels' close and confirm also end a cell selection without restoring it. */

@@ -38,6 +38,7 @@ async function initialize(editor: CollageEditor, files: readonly AppFile[]): Pro
     const pictures = await readPictures(files);
     editor.endTask({ selectedImageBytes: pictures, selectedLayout: defaultLayoutForCount(pictures.length) });
   } catch (error) {
+    logger.e("Failed to initialize collage", error);
     editor.endTask({ errorMessage: `Failed to initialize collage: ${failureText(error)}` });
   }
 }
@@ -71,6 +72,7 @@ async function replace(editor: CollageEditor, index: number, file: AppFile): Pro
     }
     editor.endTask({ selectedImageBytes: replaced(current, index, bytes) });
   } catch (error) {
+    logger.e("Failed to replace image", error);
     editor.endTask({ errorMessage: `Failed to replace image: ${failureText(error)}` });
   }
 }

@@ -703,7 +703,7 @@ describe("opening the picture", () => {
       { readFile: () => Promise.reject(new FileSystemError("notFound", "No such file")) },
     );
     await bloc.add(new E.EditPhotoInitialized(new AppFile("/documents/camera_photos/gone.jpg")));
-    expect(bloc.state.errorMessage).toBe("Error loading image: No such file");
+    expect(bloc.state.errorMessage).toBe("Error loading image: file not found");
     expect(bloc.state.previewImage).toBeUndefined();
     await bloc.add(new E.EditPhotoBrightnessChanged(0.1));
     expect(bloc.state.errorMessage).toBeUndefined();
@@ -768,10 +768,12 @@ describe("picture actions", () => {
   it("a failure reports itself once and keeps the working copy", async () => {
     const bloc = open();
     const done = bloc.add(new E.EditPhotoImageActionSelected(EditImageAction.horizontal));
-    (await actions.started(1)).reject(new Error("Could not decode image"));
+    (await actions.started(1)).reject(
+      new Error("Could not decode image", { cause: new DOMException("bad", "EncodingError") }),
+    );
     await done;
     expect([bloc.state.errorMessage, bloc.state.editPreviewImage, bloc.state.isProcessing]).toEqual([
-      "Error processing image: Could not decode image",
+      "Error processing image: unreadable picture",
       picture(1),
       false,
     ]);

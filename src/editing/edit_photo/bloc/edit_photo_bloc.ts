@@ -2,11 +2,17 @@ import { Bloc } from "../../../core/bloc/bloc";
 import { createBlocContext } from "../../../core/bloc/react";
 import { L10n } from "../../../core/language/l10n_util";
 import { logger } from "../../../core/logger";
+import { failureCause, failureCauses } from "../../../core/utils/failure_cause";
 import { type AppFile, fileSystemPort } from "../../../platform";
 import { FilterSettings } from "../../filters/filter_settings";
 import { StickerElement } from "../../layers/sticker_element";
 import { TextElement } from "../../layers/text_element";
-import { ImageProcessingService } from "../../services/image_processing_service";
+import {
+  emptySourceDetail,
+  ImageProcessingError,
+  ImageProcessingService,
+  undecodableSourceDetail,
+} from "../../services/image_processing_service";
 import {
   EditPhotoAdjustOptionSelected,
   EditPhotoBrightnessChanged,
@@ -267,6 +273,7 @@ export class EditPhotoBloc extends Bloc<EditPhotoEvent, EditPhotoState> {
       const bytes = await this.#readFile(file);
       this.#update({ originalImage: file, previewImage: bytes });
     } catch (error) {
+      logger.e("Error loading image", error);
       this.#update({ errorMessage: `${loadErrorPrefix}${errorText(error)}` });
     }
   }
@@ -392,7 +399,7 @@ export class EditPhotoBloc extends Bloc<EditPhotoEvent, EditPhotoState> {
           return input;
       }
     } catch (error) {
-      logger.d(`Error applying image action: ${errorText(error)}`, error);
+      logger.d("Error applying image action", error);
       throw error;
     }
   }
@@ -569,10 +576,17 @@ function replaced<T extends { id: string }>(list: readonly T[], element: T): rea
   return list.map((item) => (item.id === element.id ? element : item));
 }
 
-/** An error as its text alone ("File not found"), without the class name a plain `String` adds. */
+/**
+ * The short fixed cause a message names for a failure ("file not found", "unreadable picture"); the
+ * failure's own text goes to the log only.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+  return failureCause(error, (failure) =>
+    failure instanceof ImageProcessingError &&
+    (failure.detail === emptySourceDetail || failure.detail === undecodableSourceDetail)
+      ? failureCauses.unreadablePicture
+      : undefined,
+  );
 }
 
 export const EditPhotoBlocContext = createBlocContext<EditPhotoBloc>("EditPhotoBloc");

@@ -53,7 +53,7 @@ describe("FavouriteBloc", () => {
     await bloc.add(new FavouriteTabChanged(FavouriteTab.video));
     expect(states.map((s) => [s.isLoading, s.errorMessage, s.files.length, s.tab])).toEqual([
       [true, undefined, 0, "photo"],
-      [false, "Error loading favourites: Error: store locked", 0, "photo"],
+      [false, "Error loading favourites: unexpected error", 0, "photo"],
       [true, undefined, 0, "photo"],
       [false, undefined, 1, "photo"],
       [false, undefined, 1, "video"],

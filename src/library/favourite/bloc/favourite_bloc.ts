@@ -1,8 +1,10 @@
 import { Bloc } from "../../../core/bloc/bloc";
 import { createBlocContext } from "../../../core/bloc/react";
+import { logger } from "../../../core/logger";
 import { MediaService } from "../../../core/media/media_service";
 import { MediaType, MediaTypeExtension } from "../../../core/media/media_type";
 import { VideoThumbnailService } from "../../../core/media/video_thumbnail_service";
+import { failureCause } from "../../../core/utils/failure_cause";
 import type { AppFile } from "../../../platform";
 import { FavouriteService } from "../../services/favourite_service";
 import { type FavouriteEvent, FavouriteLoad, FavouriteTabChanged } from "./favourite_event";
@@ -51,7 +53,13 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
       if (ticket !== this.#latestLoad) return;
       print(`FavouriteBloc: Error loading favourites: ${error}`);
       print(`Stack trace: ${error instanceof Error ? error.stack : ""}`);
-      emit(this.state.copyWith({ isLoading: false, errorMessage: `Error loading favourites: ${error}` }));
+      logger.e("Error loading favourites", error);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          errorMessage: `Error loading favourites: ${failureCause(error)}`,
+        }),
+      );
     }
   }
 

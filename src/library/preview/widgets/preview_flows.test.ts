@@ -85,7 +85,7 @@ async function dialogProps(): Promise<Record<string, unknown>> {
 }
 
 describe("favourite", () => {
-  it("ignores taps until the first answer, then marks with a toast and unmarks without one", async () => {
+  it("a tap before the first answer waits for the stored set and marks with a toast; the next unmarks without one", async () => {
     const file = await put("a.jpg");
     let answerFirst!: () => void;
     const first = new Promise<void>((resolve) => {
@@ -98,18 +98,38 @@ describe("favourite", () => {
     });
     const { session } = openViewer(file);
     await session.favouriteTapped();
-    expect(await isFavourite(file)).toBe(false);
-    answerFirst();
-    await vi.waitFor(() => expect(session.favourite.state).toBe(false));
-
-    await session.favouriteTapped();
     expect(session.favourite.state).toBe(true);
+    expect(await isFavourite(file)).toBe(true);
     expect(Toasts.current?.message).toBe("Add to favourite successful");
+    // The late first answer does not overwrite what the tap showed.
+    answerFirst();
+    await flush();
+    expect(session.favourite.state).toBe(true);
+
     Toasts.clear();
     await session.favouriteTapped();
     expect(session.favourite.state).toBe(false);
     expect(Toasts.current).toBeUndefined();
   });
+
+  it.each([
+    ["picture viewer", imagePreviewTexts, "snack"],
+    ["video viewer", videoPreviewTexts, "toast"],
+  ] as const)(
+    "in the %s, a mark the store refuses leaves the heart off and says so",
+    async (_, texts, display) => {
+      const file = await put("a.jpg");
+      const { session } = openViewer(file, texts);
+      await vi.waitFor(() => expect(session.favourite.state).toBe(false));
+      platform.preferences.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+      await session.favouriteTapped();
+      expect(session.favourite.state).toBe(false);
+      expect(await FavouriteService.instance.isFavourite(file)).toBe(false);
+      const shown = display === "snack" ? SnackBars.current?.message : Toasts.current?.message;
+      expect(shown).toBe("Could not save the favourite");
+      expect(display === "snack" ? Toasts.current : SnackBars.current).toBeUndefined();
+    },
+  );
 
   it("a file removed behind the viewer's back stays unmarked, without a toast", async () => {
     const file = await put("a.jpg");

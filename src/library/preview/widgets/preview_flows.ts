@@ -27,7 +27,7 @@ export interface PreviewTexts {
   detailTitle(l10n: AppLocalizations): string;
   nameLabel(l10n: AppLocalizations): string;
   downloadSuccess(l10n: AppLocalizations): string;
-  /** How a failed rename is told. */
+  /** How a failed rename (and a favourite that could not be stored) is told. */
   renameFailure: "redSnackBar" | "toast";
 }
 
@@ -50,6 +50,8 @@ export const videoPreviewTexts: PreviewTexts = {
 };
 
 export const RED_SNACK_BAR = "#F44336";
+/** Fixed English, like the app's other fixed texts: the catalogues have no such message. */
+export const favouriteNotSaved = "Could not save the favourite";
 export const WALLPAPER_SUCCESS_TOAST = "#1B7A00";
 /** The wallpaper flow's pauses: before the host call, after it, and before the closing toast. */
 export const WALLPAPER_WAITS_MS = [100, 300, 200] as const;
@@ -136,15 +138,16 @@ export class PreviewSession implements Closable {
     return this.#once(
       "favourite",
       async () => {
-        const noted = this.favourite.state;
-        // Until the first answer the heart shows nothing it could take back.
-        if (noted === undefined) return;
         const file = this.file.state;
-        await FavouriteService.instance.toggle(file);
-        const answer = await FavouriteService.instance.isFavourite(file);
+        const service = FavouriteService.instance;
+        // A tap before the first answer waits for the stored set, so it is not lost.
+        const noted = this.favourite.state ?? (await service.isFavourite(file));
+        const stored = await service.toggle(file);
+        const answer = await service.isFavourite(file);
         if (!this.mounted) return;
         this.favourite.update(answer);
-        if (!noted && answer) showToast(L10n.tr.addToFavouriteSuccessful);
+        if (!stored) this.#failure(favouriteNotSaved, this.#options.texts.renameFailure);
+        else if (!noted && answer) showToast(L10n.tr.addToFavouriteSuccessful);
       },
       { needsTop: false },
     );

@@ -74,7 +74,7 @@ describe("initialisation", () => {
       async () => {
         platform.videoPlayer.script = { initializeError: new Error("bad codec") };
       },
-      "Failed to initialize video: bad codec",
+      "Failed to initialize video: unexpected error",
       1,
     ],
   ])("%s shows its message and keeps no player", async (_name, arrange, message, made) => {
@@ -144,7 +144,7 @@ describe("playback", () => {
     expect(bloc.state.isPlaying).toBe(false);
     platform.videoPlayer.live[0].script.playError = new Error("no decoder");
     await bloc.add(new VideoPreviewTogglePlay());
-    await vi.waitFor(() => expect(bloc.state.errorMessage).toBe("Failed to play video: no decoder"));
+    await vi.waitFor(() => expect(bloc.state.errorMessage).toBe("Failed to play video: unexpected error"));
     expect(bloc.state.isPlaying).toBe(false);
     await bloc.close();
   });

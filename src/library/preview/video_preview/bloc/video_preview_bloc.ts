@@ -1,5 +1,7 @@
 import { Bloc } from "../../../../core/bloc/bloc";
 import { createBlocContext } from "../../../../core/bloc/react";
+import { logger } from "../../../../core/logger";
+import { failureCause } from "../../../../core/utils/failure_cause";
 import { fileSystemPort, type VideoPlayerController, videoPlayerPort } from "../../../../platform";
 import {
   VideoPreviewError,
@@ -13,8 +15,10 @@ import { VideoPreviewState } from "./video_preview_state";
 
 export const TICK_MS = 250;
 
+/** The short fixed cause the error text names; the failure itself goes to the log. */
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  logger.w("The video failed", error);
+  return failureCause(error);
 }
 
 async function releaseQuietly(player: VideoPlayerController): Promise<void> {
