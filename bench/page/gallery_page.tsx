@@ -125,7 +125,9 @@ async function run(mode: "gallery" | "baseline", options: RunOptions) {
     scrollerClass = options.view === "all" ? ".gallery-all-scroll" : ".gallery-scroll";
   } else {
     t0 = performance.now();
-    files = await MediaService.getImageFiles();
+    // The same files as the screen: every picture and video in the all-media view, the pictures in the
+    // collage picker.
+    files = await (options.view === "all" ? MediaService.getMediaFiles() : MediaService.getImageFiles());
     for (const [index, file] of files.entries()) indexOf.set(file.path, index);
     createRoot(rootElement).render(
       <div className="baseline-scroll" data-testid="baseline">
@@ -148,7 +150,10 @@ async function run(mode: "gallery" | "baseline", options: RunOptions) {
     "scroller",
   );
   const scroll = await fling(scroller, speed);
-  const shown = mode === "gallery" ? (await MediaService.getImageFiles()).length : files.length;
+  const shown =
+    mode === "gallery"
+      ? (await (options.view === "all" ? MediaService.getMediaFiles() : MediaService.getImageFiles())).length
+      : files.length;
   return { files: shown, firstMs, ...scroll };
 }
 
