@@ -2,6 +2,7 @@
 // the collage picker), or as baseline the bare windowed grid over the same pictures and caches. It
 // reports when the first tiles are painted, then flings to the end and reports the frame intervals
 // and when the last screenful is painted.
+import { routeTable } from "../../src/app/route_table";
 import "../../src/core/fonts/fonts";
 import "../../src/core/theme/theme.css";
 import { createRoot } from "react-dom/client";
@@ -11,12 +12,15 @@ import { GalleryType } from "../../src/core/media/gallery_type";
 import { MediaService } from "../../src/core/media/media_service";
 import { MediaType } from "../../src/core/media/media_type";
 import { MediaGrid } from "../../src/core/media/widgets/media_grid";
-import { AppRouter, appRouterKey } from "../../src/core/navigation/app_router";
+import { AppRouter, appRouterKey, installRouteTable } from "../../src/core/navigation/app_router";
 import { GalleryRoute, HomeRoute } from "../../src/core/navigation/routes";
 import { MyApp } from "../../src/core/root/my_app";
 import type { AppFile } from "../../src/platform";
 import { clearCaches, setup } from "./library";
 import { paintWatcher } from "./paint_watcher";
+
+// The screens the app's root opens, as the app installs them at its start.
+installRouteTable(routeTable);
 
 installPersistedStateStore(new MemoryPersistedStateStore());
 
