@@ -4,6 +4,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { VitePWA } from "vite-plugin-pwa";
 import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
+import { firstScreenPreloadPlugin } from "./scripts/first_screen_preload.ts";
 import { publicEntryPattern } from "./scripts/public_entries.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
 
@@ -51,6 +52,11 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: "index.html",
       },
     }),
+    firstScreenPreloadPlugin({
+      screen: "src/flow/splash/splash_screen.tsx",
+      pictures: ["/assets/images/splash.webp"],
+      fonts: ["inter-latin-400-normal.woff2", "inter-latin-800-normal.woff2"],
+    }),
   ],
   define: {
     // Tests run in neither flavour's build ("test"): they choose the flavour at run time.
@@ -59,6 +65,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Font faces stay files: inlined, every face would sit in the style sheet whether a page uses it
+    // or not, and the browser fetches a face only for the text that needs it.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       treeshake: {

@@ -1,25 +1,29 @@
 // Camera capture benchmark: CameraService.takePicture of a 4000 x 3000 photo-like JPEG with the
-// popular1 filter, at full frame and at 1:1, each against one decode plus one JPEG-100 encode of the
-// same photo in the same run, alternating. The media store's fixed waits (150 ms a library copy) are
-// left out of the ratios and reported apart; the stub camera writes its photo before the timing starts. Run: node scripts/with_chromium.mjs node bench/camera_capture.mjs
+// popular1 filter, at full frame and at 1:1, to the file in the library, each against one decode plus
+// one JPEG-100 encode of the same photo in the same run, alternating. Two figures each: the time all in,
+// and the time without the fixed waits the media store makes for a library copy (150 ms: it checks the
+// source again after 100 ms, the copy after 50); the goal (at most 1.3) is on the second. The stub
+// camera writes its photo before the timing starts. Run with `npm run bench -- camera`.
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { dirname, extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { dirname, join } from "node:path";
 import sharp from "sharp";
-import { build } from "vite";
+import {
+  buildEntries,
+  goal,
+  launchBrowser,
+  log,
+  openBenchPage,
+  originOf,
+  out,
+  ports,
+  runMain,
+  serveStatic,
+  stop,
+} from "./shared.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, "..");
-const out = join(here, "out");
 const dist = join(out, "camera_dist");
 const photoPath = join(out, "fixtures", "camera_4000x3000.jpg");
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 7);
-
-function log(line) {
-  process.stdout.write(`${line}\n`);
-}
 
 async function makePhoto() {
   if (existsSync(photoPath)) return;
@@ -43,71 +47,53 @@ async function makePhoto() {
     .toFile(photoPath);
 }
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-function serve() {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    if (path === "/fixtures/photo.jpg") {
-      response.writeHead(200, { "content-type": "image/jpeg" });
-      response.end(readFileSync(photoPath));
-      return;
-    }
-    const file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
-}
-
 async function main() {
-  if (!process.env.CHROME_PATH)
-    throw new Error("CHROME_PATH is not set; run through scripts/with_chromium.mjs");
   await makePhoto();
-  await build({
-    configFile: join(repo, "vite.config.ts"),
-    mode: "prod",
-    root: repo,
-    base: "/",
-    logLevel: "warn",
-    build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: join(here, "camera/index.html") } },
+  await buildEntries(dist, { camera: "camera/index.html" });
+  const server = await serveStatic(ports.camera, dist, {
+    files: (path) => (path === "/fixtures/photo.jpg" ? photoPath : undefined),
   });
-  const server = await serve();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH,
-    headless: true,
-    args: ["--no-first-run", "--disable-background-networking"].concat(
-      process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-    ),
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    page.on("pageerror", (error) => log(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${server.address().port}/bench/camera/index.html`);
-    await page.waitForFunction(() => document.title === "ready");
+    await openBenchPage(page, `${originOf(server)}/bench/camera/index.html`);
     if (process.env.BENCH_PROFILE)
       log(JSON.stringify(await page.evaluate(() => window.bench.variants("/fixtures/photo.jpg"))));
     if (process.env.BENCH_PROFILE)
       log(JSON.stringify(await page.evaluate(() => window.bench.profile("/fixtures/photo.jpg"))));
     const r = await page.evaluate(([repeats]) => window.bench.run("/fixtures/photo.jpg", repeats), [REPEATS]);
     const ms = (value) => `${value.toFixed(0)} ms`;
-    const ratio = (value) => ((value - r.libraryWaits) / r.baseline).toFixed(2);
-    log(`decode + JPEG-100 encode of the 4000 x 3000 photo (baseline): ${ms(r.baseline)}`);
-    log(`takePicture full + popular1: ${ms(r.full)} in all, ratio ${ratio(r.full)} (goal <= 1.5)`);
-    log(`takePicture 1:1 + popular1: ${ms(r.square)} in all, ratio ${ratio(r.square)} (goal <= 1.5)`);
-    log(`left out of the ratios: the media store's fixed waits, ${r.libraryWaits} ms per capture`);
-    log(`not timed: the stub camera writing its photo before each capture, ${ms(r.cameraWrite)}`);
+    const lines = [
+      "",
+      `Camera capture: 4000 x 3000 JPEG with popular1, to the file in the library, median of ${REPEATS}`,
+      `  decode + JPEG-100 encode of the photo (baseline)   ${ms(r.baseline).padStart(7)}`,
+      `  takePicture full, all in                          ${ms(r.full).padStart(7)}   ${(r.full / r.baseline).toFixed(2)} x baseline`,
+      `  takePicture full, without the fixed waits         ${ms(r.full - r.libraryWaits).padStart(7)}   ${((r.full - r.libraryWaits) / r.baseline).toFixed(2)} x baseline`,
+      `  takePicture 1:1, all in                           ${ms(r.square).padStart(7)}   ${(r.square / r.baseline).toFixed(2)} x baseline`,
+      `  takePicture 1:1, without the fixed waits          ${ms(r.square - r.libraryWaits).padStart(7)}   ${((r.square - r.libraryWaits) / r.baseline).toFixed(2)} x baseline`,
+      `  the media store's fixed waits, per capture        ${ms(r.libraryWaits).padStart(7)}`,
+      `  not timed: the stub camera writing its photo      ${ms(r.cameraWrite).padStart(7)}`,
+      "",
+    ];
+    log(lines.join("\n"));
+    for (const [label, value] of [
+      ["full", r.full],
+      ["1:1", r.square],
+    ]) {
+      goal(
+        "camera",
+        `capture ${label} without the fixed waits / decode + encode`,
+        (value - r.libraryWaits) / r.baseline,
+        {
+          atMost: 1.3,
+          note: `all in ${(value / r.baseline).toFixed(2)}`,
+        },
+      );
+    }
   } finally {
     await browser.close();
-    server.close();
+    await stop(server);
   }
 }
 
-main().catch((error) => {
-  log(error.stack ?? String(error));
-  process.exit(1);
-});
+runMain(main);

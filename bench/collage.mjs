@@ -4,18 +4,24 @@
 // run: the save (capture to PNG bytes, no fixed waits or advertisement), goal at most 2; compose and
 // save (`CollageInitialized` to PNG bytes), goal at most 30, with decoding the photos alone beside it;
 // peak memory. Run with `npm run bench -- collage` (CHROME_PATH names the Chromium to drive).
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { dirname, extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import sharp from "sharp";
-import { build } from "vite";
+import {
+  buildEntries,
+  goal,
+  launch,
+  log,
+  median,
+  openBenchPage,
+  out,
+  ports,
+  chromiumRss as rssOf,
+  runMain,
+  serveStatic,
+  stop,
+} from "./shared.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, "..");
-const out = join(here, "out");
 const fixtures = join(out, "collage_fixtures");
 const dist = join(out, "collage_dist");
 const profile = join(out, "collage_profile");
@@ -24,11 +30,7 @@ const WIDTH = 4000;
 const HEIGHT = 3000;
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 // OPFS belongs to the origin, port included: a fixed port finds the photos of the last run.
-const PORT = Number(process.env.BENCH_PORT ?? 47631);
-
-function log(line) {
-  process.stdout.write(`${line}\n`);
-}
+const PORT = ports.collage;
 
 /** 25 distinct photo-like JPEGs: gradients with grain, a hue and brightness of their own. */
 async function makePhotos() {
@@ -59,81 +61,7 @@ async function makePhotos() {
   );
 }
 
-async function buildPage() {
-  await build({
-    configFile: join(repo, "vite.config.ts"),
-    mode: "prod",
-    root: repo,
-    base: "/",
-    logLevel: "warn",
-    build: {
-      outDir: dist,
-      emptyOutDir: true,
-      rollupOptions: { input: join(here, "collage_page/index.html") },
-    },
-  });
-}
-
-const types = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".jpg": "image/jpeg",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-};
-
-function serve() {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    const photo = /^\/fixtures\/(p_\d+\.jpg)$/.exec(path);
-    // The app's own pictures (frame, sticker, icons) come from public/.
-    const file = photo
-      ? join(fixtures, photo[1])
-      : path.startsWith("/assets/") && existsSync(join(repo, "public", path))
-        ? join(repo, "public", path)
-        : join(dist, path);
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done, fail) => {
-    server.once("error", (error) =>
-      fail(error.code === "EADDRINUSE" ? new Error(`port ${PORT} is taken; set BENCH_PORT`) : error),
-    );
-    server.listen(PORT, "127.0.0.1", () => done(server));
-  });
-}
-
-/** Resident memory of the whole Chromium process tree, in bytes. */
-function chromiumRss() {
-  const rows = execFileSync("ps", ["-eo", "pid=,ppid=,rss=,args="], { encoding: "utf8" })
-    .split("\n")
-    .map((line) => /^\s*(\d+)\s+(\d+)\s+(\d+)\s+(.*)$/.exec(line))
-    .filter(Boolean)
-    .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]), rss: Number(m[3]) * 1024, args: m[4] }));
-  const top = rows.find(
-    (row) => row.args.includes(`--user-data-dir=${profile}`) && !row.args.includes("--type="),
-  );
-  if (!top) return 0;
-  const tree = new Set([top.pid]);
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const row of rows)
-      if (!tree.has(row.pid) && tree.has(row.ppid)) {
-        tree.add(row.pid);
-        grew = true;
-      }
-  }
-  return rows.filter((row) => tree.has(row.pid)).reduce((sum, row) => sum + row.rss, 0);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const chromiumRss = () => rssOf(profile);
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 async function measure(page, cdp) {
@@ -160,25 +88,21 @@ async function measure(page, cdp) {
 
 async function main() {
   const started = performance.now();
-  if (!process.env.CHROME_PATH) throw new Error("CHROME_PATH is not set; run through npm run bench");
   await makePhotos();
-  await buildPage();
-  const server = await serve();
-  if (process.env.BENCH_FRESH) rmSync(profile, { recursive: true, force: true });
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROME_PATH,
-    headless: true,
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    args: ["--disable-background-networking", "--no-first-run"].concat(
-      process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-    ),
+  await buildEntries(dist, { collage: "collage_page/index.html" });
+  // The app's own pictures (frame, sticker, icons) come from public/.
+  const server = await serveStatic(PORT, dist, {
+    publicAssets: true,
+    files: (path) => {
+      const photo = /^\/fixtures\/(p_\d+\.jpg)$/.exec(path);
+      return photo ? join(fixtures, photo[1]) : undefined;
+    },
   });
+  if (process.env.BENCH_FRESH) rmSync(profile, { recursive: true, force: true });
+  const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    page.on("pageerror", (error) => log(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${PORT}/bench/collage_page/index.html`);
-    await page.waitForFunction(() => document.title === "ready");
+    await openBenchPage(page, `http://127.0.0.1:${PORT}/bench/collage_page/index.html`);
     const urls = Array.from({ length: COUNT }, (_, i) => `/fixtures/p_${i}.jpg`);
     const setup = await page.evaluate((list) => window.collageBench.setup(list), urls);
     log(`photos ${setup.written ? "written" : "reused"}: ${COUNT} JPEG ${WIDTH}x${HEIGHT}`);
@@ -207,13 +131,12 @@ async function main() {
     ];
     log(lines.join("\n"));
     writeFileSync(join(out, "collage_results.txt"), `${lines.join("\n")}\n`);
+    goal("collage", "save of 25 cells / PNG encode", pick("saveMs") / base, { atMost: 2 });
+    goal("collage", "compose and save / PNG encode", pick("composeAndSaveMs") / base, { atMost: 30 });
   } finally {
     await context.close();
-    await new Promise((done) => server.close(done));
+    await stop(server);
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,30 +1,31 @@
-// Filter bake benchmark: ImageFilterProcessor.applyFilterToBytes on a 12-megapixel JPEG in Chromium.
-// Three ratios, each against a baseline measured in the same run on the same picture:
-//   the whole bake / decode plus encode alone (goal: at most 1.3),
-//   the RGBA blend kernel / a plain copy of the same pixel buffer, pixel by pixel (goal: at most 3;
-//   a block copy is shown beside it),
-//   the same blend written with Jimp, a pure-JavaScript image library / the kernel (goal: above 1).
-// Run with `npm run bench:filter` (CHROME_PATH names the Chromium to drive).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { dirname, extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+// Filter bake benchmark: the camera's own road for a filtered 12-megapixel photo (decode,
+// ImageFilterProcessor.applyFilterToPicture, encode to JPEG at the camera's quality) against the native
+// floor for the same work (createImageBitmap, one OffscreenCanvas draw and fill, convertToBlob as JPEG
+// at the same quality), measured alternating in the same run on the same picture. Goal: at most 1.2.
+// Run with `npm run bench -- filter` (CHROME_PATH names the Chromium to drive).
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import sharp from "sharp";
-import { build } from "vite";
+import {
+  buildEntries,
+  goal,
+  launchBrowser,
+  log,
+  median,
+  openBenchPage,
+  originOf,
+  out,
+  ports,
+  runMain,
+  serveStatic,
+  stop,
+} from "./shared.mjs";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, "..");
-const out = join(here, "out");
 const dist = join(out, "filter_dist");
 const fixture = join(out, "fixtures", "bake_4000x3000.jpg");
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 5);
 const WIDTH = 4000;
 const HEIGHT = 3000;
-
-function log(line) {
-  process.stdout.write(`${line}\n`);
-}
 
 /** A photo-like 12-megapixel JPEG: gradients, fine grain, camera quality. */
 async function makeFixture() {
@@ -47,83 +48,34 @@ async function makeFixture() {
     .toFile(fixture);
 }
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".jpg": "image/jpeg" };
-
-function serve() {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    const file = path === "/fixture.jpg" ? fixture : join(dist, path);
-    if ((file !== fixture && !file.startsWith(dist)) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  if (!process.env.CHROME_PATH) throw new Error("CHROME_PATH is not set; run through npm run bench:filter");
   await makeFixture();
-  await build({
-    configFile: join(repo, "vite.config.ts"),
-    mode: "prod",
-    root: repo,
-    base: "/",
-    logLevel: "warn",
-    build: {
-      outDir: dist,
-      emptyOutDir: true,
-      rollupOptions: { input: join(here, "filter_page/index.html") },
-    },
+  await buildEntries(dist, { filter: "filter_page/index.html" });
+  const server = await serveStatic(ports.filter, dist, {
+    files: (path) => (path === "/fixture.jpg" ? fixture : undefined),
   });
-  const server = await serve();
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH,
-    args: ["--no-first-run"].concat(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    page.on("pageerror", (error) => log(`page error: ${error.message}`));
-    await page.goto(`${origin}/bench/filter_page/index.html`);
-    await page.waitForFunction(() => document.title === "ready");
+    await openBenchPage(page, `${originOf(server)}/bench/filter_page/index.html`);
     const r = await page.evaluate((repeats) => window.filterBench.run("/fixture.jpg", repeats), REPEATS);
-    const m = Object.fromEntries(
-      ["decodeEncode", "bake", "copy", "blockCopy", "kernel", "jimpMix", "jimpScan"].map((key) => [
-        key,
-        median(r[key]),
-      ]),
-    );
+    const app = median(r.app);
+    const floor = median(r.floor);
     const lines = [
       "",
-      `Filter bake: ${r.width} x ${r.height} JPEG, preset popular1, median of ${REPEATS} (Jimp: of ${r.jimpMix.length})`,
-      `  decode + encode (quality 100)   ${m.decodeEncode.toFixed(0).padStart(7)} ms`,
-      `  applyFilterToBytes              ${m.bake.toFixed(0).padStart(7)} ms`,
-      `  plain copy, pixel by pixel      ${m.copy.toFixed(1).padStart(7)} ms`,
-      `  block copy (TypedArray.set)     ${m.blockCopy.toFixed(1).padStart(7)} ms`,
-      `  blend kernel (RGBA)             ${m.kernel.toFixed(1).padStart(7)} ms`,
-      `  Jimp colour mix                 ${m.jimpMix.toFixed(0).padStart(7)} ms`,
-      `  Jimp scan with the same maths   ${m.jimpScan.toFixed(0).padStart(7)} ms`,
+      `Filter bake: ${r.width} x ${r.height} JPEG, preset popular1, JPEG quality ${r.quality * 100}, median of ${REPEATS}`,
+      `  the camera's road (decode, applyFilterToPicture, encode)   ${app.toFixed(0).padStart(6)} ms   ${(r.appBytes / 1024).toFixed(0)} KiB`,
+      `  native floor (createImageBitmap, draw + fill, convertToBlob) ${floor.toFixed(0).padStart(4)} ms   ${(r.floorBytes / 1024).toFixed(0)} KiB`,
+      `  runs: app ${r.app.map((v) => v.toFixed(0)).join(", ")}; floor ${r.floor.map((v) => v.toFixed(0)).join(", ")}`,
       "",
-      "Ratios:",
-      `  bake / decode + encode:   ${(m.bake / m.decodeEncode).toFixed(2)}  (goal at most 1.3)`,
-      `  kernel / plain copy:      ${(m.kernel / m.copy).toFixed(2)}  (goal at most 3; against the block copy ${(m.kernel / m.blockCopy).toFixed(1)})`,
-      `  Jimp mix / kernel:        ${(m.jimpMix / m.kernel).toFixed(1)}  (Jimp scan / kernel ${(m.jimpScan / m.kernel).toFixed(1)}; goal above 1)`,
-      `  browser bake vs exact maths: at most ${r.bakeVsKernel} levels apart after the JPEG round trip`,
     ];
     log(lines.join("\n"));
     writeFileSync(join(out, "filter_results.txt"), `${lines.join("\n")}\n`);
+    goal("filter", "12 MP bake / native floor", app / floor, { atMost: 1.2 });
   } finally {
     await browser.close();
-    await new Promise((done) => server.close(done));
+    await stop(server);
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

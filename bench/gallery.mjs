@@ -2,10 +2,12 @@
 // windowed grid over the same pictures and caches, measured in the same run: time from the push to the
 // first 24 tiles painted, a fling to the end (95th percentile frame interval, time to paint the last
 // screenful) and the peak JS heap, on a first visit (no cached tile pictures) and a return visit, and
-// the heap of a quarter of the library against the whole of it.
+// the heap of a quarter of the library against the whole of it. The bare grid lists the same files as
+// the screen (pictures and videos in the all-media view). Goals: the first 24 tiles at most 1.2 of the
+// bare grid's time and the fling's 95th percentile frame interval at most 1.1 of its, first and return.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { launch, log, mb, measure, median, out, pictureUrls, serve } from "./shared.mjs";
+import { goal, launch, log, mb, measure, median, out, pictureUrls, ports, serve } from "./shared.mjs";
 
 const profile = join(out, "profile_gallery");
 const PICTURES = Number(process.env.BENCH_GALLERY_PICTURES ?? 950);
@@ -16,7 +18,7 @@ const FIRST = { all: 24, collage: 20 };
 const QUARTER = Math.round((PICTURES + VIDEOS) / 4);
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 // Its own origin, so its library (kept between runs) is not the tiles benchmark's.
-const PORT = Number(process.env.BENCH_GALLERY_PORT ?? 47614);
+const PORT = ports.gallery;
 
 const views = (process.env.BENCH_VIEWS ?? "all,collage").split(",");
 
@@ -74,7 +76,7 @@ export async function runGallery() {
     const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : "n/a");
     const lines = [
       "",
-      `Gallery: ${rows[`${views[0]}.gallery.first`][0].files} pictures shown of ${PICTURES + VIDEOS} library files (+${TEMPLATES} templates), viewport 360x800 @2x, median of ${REPEATS}; ratios gallery / bare grid (goal at most 1.2)`,
+      `Gallery: ${rows[`${views[0]}.gallery.first`][0].files} files shown (${views[0]} view) of ${PICTURES + VIDEOS} library files (+${TEMPLATES} templates), viewport 360x800 @2x, median of ${REPEATS}; ratios gallery / bare grid`,
       "                         first 24 tiles     fling p95 frame   last screenful   peak JS heap",
     ];
     for (const view of views) {
@@ -90,8 +92,29 @@ export async function runGallery() {
       `Heap against library size (${QUARTER} vs ${PICTURES + VIDEOS} files, return visit, all view): peak gallery ${ratio(pick("all.gallery.return", "peakHeap"), rows["quarter.gallery"][0].peakHeap)}, bare grid ${ratio(pick("all.baseline.return", "peakHeap"), rows["quarter.baseline"][0].peakHeap)}; held after the run gallery ${mb(pick("all.gallery.return", "retainedHeap"))} against ${mb(rows["quarter.gallery"][0].retainedHeap)} (${ratio(pick("all.gallery.return", "retainedHeap"), rows["quarter.gallery"][0].retainedHeap)}), bare grid ${mb(pick("all.baseline.return", "retainedHeap"))} against ${mb(rows["quarter.baseline"][0].retainedHeap)} (${ratio(pick("all.baseline.return", "retainedHeap"), rows["quarter.baseline"][0].retainedHeap)})`,
       `Total ${((performance.now() - started) / 1000).toFixed(0)} s`,
     );
+    lines.push("");
     log(lines.join("\n"));
     writeFileSync(join(out, "gallery_results.txt"), `${lines.join("\n")}\n`);
+    for (const view of views) {
+      for (const visit of ["first", "return"]) {
+        const g = `${view}.gallery.${visit}`;
+        const b = `${view}.baseline.${visit}`;
+        goal(
+          "gallery",
+          `${view} view, ${visit} visit, first 24 tiles / bare grid`,
+          pick(g, "firstMs") / pick(b, "firstMs"),
+          {
+            atMost: 1.2,
+          },
+        );
+        goal(
+          "gallery",
+          `${view} view, ${visit} visit, fling p95 frame interval / bare grid`,
+          pick(g, "p95FrameMs") / pick(b, "p95FrameMs"),
+          { atMost: 1.1 },
+        );
+      }
+    }
     return lines;
   } finally {
     await context.close();

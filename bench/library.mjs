@@ -2,7 +2,7 @@
 // same run, over one set of fixtures. `npm run bench -- tiles` or `npm run bench -- gallery` runs one
 // (BENCH_ONLY); both share the fixtures and the built pages.
 import { runGallery } from "./gallery.mjs";
-import { buildPages, log, makeBases } from "./shared.mjs";
+import { buildPages, log, makeBases, runMain } from "./shared.mjs";
 import { runTiles } from "./tiles.mjs";
 
 async function main() {
@@ -15,7 +15,4 @@ async function main() {
   if (!only || only === "gallery") await runGallery();
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,43 +1,37 @@
-// Start-up benchmark: the shipped build against a React 19 hello-world page built by the same Vite and
-// opened in the same Chromium in the same run. Two figures, each as a ratio app / hello world:
-//   - JavaScript fetched before the first screen paints (gzip bytes on the wire);
-//   - time to the page's first contentful paint (median of the runs).
-// Each run is a fresh browser context (empty cache and storage) at 360 x 800; the app's run starts
+// Start-up benchmark: the shipped build against a React 19 hello world built by the same Vite and
+// opened in the same Chromium in the same run. The app's first paint is the static splash of
+// index.html, painted before any script runs, so the app is measured at its first screen: the first
+// route's page painted by React with its pictures and fonts. Three ratios, app / hello world:
+//   - every byte fetched before the first screen (gzip on the wire: the page, JavaScript, CSS, fonts,
+//     pictures), goal at most 2.0;
+//   - the JavaScript among them, goal at most 1.3;
+//   - the time to the first screen against the hello world's first paint, goal at most 1.5.
+// Each run is a fresh browser context (empty cache and storage) at 360 x 800 @2x; the app's run starts
 // with a stored language choice, so its catalogue comes as its own chunk.
-// Run with `npm run bench -- startup` (CHROME_PATH names the Chromium to drive). Settings:
-// BENCH_RUNS (5), BENCH_LANGUAGE (de, a language code of the picker), BENCH_CPU_SLOWDOWN (4, Chromium's
-// CPU throttling, to be nearer a phone than a desktop is).
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer } from "node:http";
+// Settings: BENCH_RUNS (5), BENCH_LANGUAGE (de, a language code of the picker), BENCH_CPU_SLOWDOWN (4,
+// Chromium's CPU throttling, to be nearer a phone than a desktop is).
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, extname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
 import { build } from "vite";
-
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, "..");
+import {
+  buildEntries,
+  goal,
+  here,
+  kb,
+  launchBrowser,
+  log,
+  originOf,
+  ports,
+  runMain,
+  serveStatic,
+  stop,
+} from "./shared.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LANGUAGE = process.env.BENCH_LANGUAGE ?? "de";
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const GOAL = 1.5;
-
-function log(line) {
-  process.stdout.write(`${line}\n`);
-}
-
-async function buildApp(outDir) {
-  await build({
-    configFile: join(repo, "vite.config.ts"),
-    mode: "prod",
-    root: repo,
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 async function buildHello(outDir) {
   await build({
@@ -51,49 +45,9 @@ async function buildHello(outDir) {
   });
 }
 
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-};
-const compressible = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
-
-/** A static server of one folder that sends text files gzip-compressed, as a web host would. */
-function serve(root) {
-  const gzipped = new Map();
-  const server = createServer((request, response) => {
-    let path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    if (path === "/__blank") {
-      response.writeHead(200, { "content-type": "text/html" }).end("<!doctype html><title>blank</title>");
-      return;
-    }
-    if (path.endsWith("/")) path += "index.html";
-    const file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    const ext = extname(file);
-    const headers = { "content-type": types[ext] ?? "application/octet-stream", "cache-control": "no-store" };
-    let body = readFileSync(file);
-    if (compressible.has(ext) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
-      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body, { level: 9 }));
-      body = gzipped.get(file);
-      headers["content-encoding"] = "gzip";
-    }
-    response.writeHead(200, headers).end(body);
-  });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
-}
-
-// Runs in the page before its own scripts: the first contentful paint, and when the first screen
-// (something with text or a picture in #root, other than the static splash of index.html) has painted.
+// Runs in the page before its own scripts: the first contentful paint, and when the first screen has
+// painted: React's page in #root (the static splash of index.html gone) with text or a picture, once
+// its pictures have loaded and the fonts it asked for are in.
 function probe() {
   const bench = { fcp: undefined, mounted: undefined, screen: undefined };
   window.__bench = bench;
@@ -106,14 +60,27 @@ function probe() {
     const root = document.getElementById("root");
     if (seen || !root || root.querySelector("[data-static-splash]")) return;
     bench.mounted ??= performance.now();
-    const shown = [...root.querySelectorAll("*")].some(
+    const elements = [...root.querySelectorAll("*")];
+    const shown = elements.some(
       (element) =>
         element.tagName === "IMG" || (element.childElementCount === 0 && element.textContent.trim()),
     );
     if (!shown) return;
     seen = true;
+    const pictures = elements
+      .filter((element) => element.tagName === "IMG")
+      .map((img) =>
+        img.complete
+          ? Promise.resolve()
+          : new Promise((done) => {
+              img.addEventListener("load", done, { once: true });
+              img.addEventListener("error", done, { once: true });
+            }),
+      );
     // The frame that shows it paints right after its animation callbacks; the next task comes after.
-    requestAnimationFrame(() => setTimeout(() => (bench.screen = performance.now())));
+    void Promise.all([...pictures, document.fonts.ready]).then(() =>
+      requestAnimationFrame(() => setTimeout(() => (bench.screen = performance.now()))),
+    );
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
@@ -129,7 +96,14 @@ async function storeLanguage(code) {
   await writable.close();
 }
 
-async function measure(browser, origin, { language } = {}) {
+const kinds = [
+  ["js", /\.js$/],
+  ["css", /\.css$/],
+  ["font", /\.(woff2?|ttf|otf)$/],
+  ["picture", /\.(png|jpe?g|webp|avif|gif|svg)$/],
+];
+
+async function measure(browser, origin, { language, until }) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
@@ -141,26 +115,35 @@ async function measure(browser, origin, { language } = {}) {
     if (CPU_SLOWDOWN > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
     await page.waitForFunction(
-      () => window.__bench.screen !== undefined && window.__bench.fcp !== undefined,
-      null,
+      (key) => window.__bench[key] !== undefined && window.__bench.fcp !== undefined,
+      until,
       {
         timeout: 60_000,
       },
     );
-    return await page.evaluate(() => {
+    const row = await page.evaluate((key) => {
       const { fcp, mounted, screen } = window.__bench;
-      const scripts = performance
+      const at = window.__bench[key];
+      const [navigation] = performance.getEntriesByType("navigation");
+      const fetched = performance
         .getEntriesByType("resource")
-        .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd <= screen)
+        .filter((entry) => entry.responseEnd <= at)
         .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
       return {
         fcp,
-        screen,
-        blank: screen - (mounted ?? screen),
-        scripts,
-        jsBytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
+        at,
+        blank: screen === undefined ? 0 : screen - (mounted ?? screen),
+        document: navigation.encodedBodySize,
+        fetched,
       };
-    });
+    }, until);
+    const bytes = { document: row.document, js: 0, css: 0, font: 0, picture: 0, other: 0 };
+    for (const file of row.fetched) {
+      const kind = kinds.find(([, pattern]) => pattern.test(file.path))?.[0] ?? "other";
+      bytes[kind] += file.bytes;
+    }
+    const total = Object.values(bytes).reduce((sum, value) => sum + value, 0);
+    return { ...row, bytes, total };
   } finally {
     await context.close();
   }
@@ -171,12 +154,9 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
-const verdict = (ratio) => (ratio <= GOAL ? "ok" : `above the goal of ${GOAL}`);
 
 async function main() {
-  if (!process.env.CHROME_PATH) throw new Error("CHROME_PATH is not set; run through npm run bench");
   const started = performance.now();
   const out = mkdtempSync(join(tmpdir(), "zelvora-startup-"));
   const appDist = join(out, "app");
@@ -184,72 +164,64 @@ async function main() {
   const servers = [];
   let browser;
   try {
-    await buildApp(appDist);
+    await buildEntries(appDist);
     await buildHello(helloDist);
     log(`built the app and the hello-world page (${((performance.now() - started) / 1000).toFixed(1)} s)`);
-    const app = await serve(appDist);
-    const hello = await serve(helloDist);
-    servers.push(app, hello);
-    const origin = (server) => `http://127.0.0.1:${server.address().port}`;
-    browser = await chromium.launch({
-      executablePath: process.env.CHROME_PATH,
-      headless: true,
-      args: ["--disable-background-networking", "--no-first-run"].concat(
-        process.getuid?.() === 0 ? ["--no-sandbox"] : [],
-      ),
-    });
+    const app = await serveStatic(ports.startupApp, appDist, { gzip: true });
+    servers.push(app);
+    const hello = await serveStatic(ports.startupHello, helloDist, { gzip: true });
+    servers.push(hello);
+    browser = await launchBrowser();
 
     const rows = { app: [], hello: [] };
     for (let run = 0; run < RUNS; run++) {
       // Alternating, so that a slow moment of the machine falls on both sides alike.
-      rows.hello.push(await measure(browser, origin(hello)));
-      rows.app.push(await measure(browser, origin(app), { language: LANGUAGE }));
+      rows.hello.push(await measure(browser, originOf(hello), { until: "fcp" }));
+      rows.app.push(await measure(browser, originOf(app), { language: LANGUAGE, until: "screen" }));
       log(
-        `run ${run + 1}: hello world FCP ${ms(rows.hello.at(-1).fcp)}, app FCP ${ms(rows.app.at(-1).fcp)}, app first screen ${ms(rows.app.at(-1).screen)}`,
+        `run ${run + 1}: hello world first paint ${ms(rows.hello.at(-1).fcp)} (${kb(rows.hello.at(-1).total)}), app first paint (static splash) ${ms(rows.app.at(-1).fcp)}, app first screen ${ms(rows.app.at(-1).at)} (${kb(rows.app.at(-1).total)})`,
       );
     }
 
     const figures = (list) => ({
-      js: median(list.map((row) => row.jsBytes)),
+      total: median(list.map((row) => row.total)),
+      ...Object.fromEntries(
+        Object.keys(list[0].bytes).map((kind) => [kind, median(list.map((row) => row.bytes[kind]))]),
+      ),
       fcp: median(list.map((row) => row.fcp)),
-      screen: median(list.map((row) => row.screen)),
+      at: median(list.map((row) => row.at)),
       blank: median(list.map((row) => row.blank)),
     });
     const a = figures(rows.app);
     const h = figures(rows.hello);
     const catalogueChunk = new RegExp(`/app_localizations_${LANGUAGE}-[^/]*\\.js$`);
-    const chosen = rows.app[0].scripts.find((script) => catalogueChunk.test(script.path));
-    const entry = rows.app[0].scripts.find((script) => /\/index-[^/]*\.js$/.test(script.path));
-    const jsRatio = a.js / h.js;
-    const fcpRatio = a.fcp / h.fcp;
+    const last = rows.app.at(-1).fetched;
+    const chosen = last.find((file) => catalogueChunk.test(file.path));
     const lines = [
       "",
       `Start-up: app (prod build, stored language "${LANGUAGE}") against a React 19 hello world, 360x800 @2x, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`,
-      "                                    app       hello world",
-      `JS before the first screen (gzip)  ${kb(a.js).padStart(9)}   ${kb(h.js).padStart(9)}`,
-      `first contentful paint             ${ms(a.fcp).padStart(9)}   ${ms(h.fcp).padStart(9)}`,
-      `first screen painted               ${ms(a.screen).padStart(9)}   ${ms(h.screen).padStart(9)}`,
-      "",
-      `Ratios (app / hello world; goal at most ${GOAL}):`,
-      `  JS fetched before the splash paints: ${jsRatio.toFixed(2)} (${verdict(jsRatio)})`,
-      `  time to the first contentful paint:  ${fcpRatio.toFixed(2)} (${verdict(fcpRatio)})`,
-      `  (time to the first screen of React:  ${(a.screen / h.screen).toFixed(2)})`,
-      `Between React's mount and its first screen (the static splash gone, nothing yet): ${ms(a.blank)}`,
-      `Entry chunk ${entry ? kb(entry.bytes) : "not found"} gzip; chosen catalogue's chunk (${LANGUAGE}) ${
-        chosen ? `${kb(chosen.bytes)} gzip` : "not fetched before the first screen"
-      }`,
-      `Scripts before the first screen: ${rows.app[0].scripts.map((script) => `${script.path.replace(/^\/assets\//, "")} ${kb(script.bytes)}`).join(", ")}`,
+      "Fetched before the first screen (gzip)   app        hello world",
+      ...["document", "js", "css", "font", "picture", "other"].map(
+        (kind) => `  ${kind.padEnd(36)} ${kb(a[kind]).padStart(9)}   ${kb(h[kind]).padStart(9)}`,
+      ),
+      `  ${"all".padEnd(36)} ${kb(a.total).padStart(9)}   ${kb(h.total).padStart(9)}`,
+      `first paint (app: the static splash)     ${ms(a.fcp).padStart(9)}   ${ms(h.fcp).padStart(9)}`,
+      `first screen (hello world: first paint)  ${ms(a.at).padStart(9)}   ${ms(h.at).padStart(9)}`,
+      `Between React's mount and its first screen painted: ${ms(a.blank)}`,
+      `Chosen catalogue's chunk (${LANGUAGE}): ${chosen ? `${kb(chosen.bytes)} gzip` : "not fetched before the first screen"}`,
+      `Files before the first screen (last run): ${last.map((file) => `${file.path.replace(/^\/assets\//, "")} ${kb(file.bytes)}`).join(", ")}`,
       `Total ${((performance.now() - started) / 1000).toFixed(0)} s`,
+      "",
     ];
     log(lines.join("\n"));
+    goal("startup", "all bytes before the first screen / hello world", a.total / h.total, { atMost: 2.0 });
+    goal("startup", "JavaScript before the first screen / hello world", a.js / h.js, { atMost: 1.3 });
+    goal("startup", "time to the first screen / hello world's first paint", a.at / h.fcp, { atMost: 1.5 });
   } finally {
     await browser?.close();
-    await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+    await Promise.all(servers.map(stop));
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -1,9 +1,12 @@
 // Library tiles benchmark: time until the first 24 tiles are painted and peak memory, for the library
-// tiles against full-size <img>/<video> elements, on a first visit (no cached tile pictures) and a
-// return visit.
-import { writeFileSync } from "node:fs";
+// tiles against the same pictures as full-size <img loading="lazy" decoding="async"> (and <video>) in
+// the same grid, on a first visit (no cached tile pictures) and a return visit. Goals: the first visit
+// at most 0.5 of the baseline's time, the return visit at least 10 times sooner, and Chromium's
+// resident memory (decoded pictures are not in the JS heap) at the whole library at most 1.1 of its
+// memory at 100 files.
+import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { launch, log, mb, measure, median, out, pictureUrls, serve } from "./shared.mjs";
+import { goal, launch, log, mb, measure, median, out, pictureUrls, ports, serve } from "./shared.mjs";
 
 const profile = join(out, "profile");
 
@@ -15,14 +18,14 @@ const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 // The library lives in the page's Origin Private File System, which belongs to the origin, port
 // included: a port chosen afresh each run would find an empty store every time (and leave the last
 // run's library behind in the profile).
-const PORT = Number(process.env.BENCH_PORT ?? 47613);
+const PORT = ports.tiles;
 
 /** The tiles benchmark; prints its figures and answers them. */
 export async function runTiles() {
   const started = performance.now();
+  if (process.env.BENCH_FRESH) rmSync(profile, { recursive: true, force: true });
   const server = await serve(PORT);
   const origin = `http://127.0.0.1:${server.address().port}`;
-  if (process.env.BENCH_FRESH) rmSync(profile, { recursive: true, force: true });
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -78,17 +81,26 @@ export async function runTiles() {
       "",
       `Library: ${rows.first[0].files} files (${PICTURES} JPEG 4000x3000, ${VIDEOS} videos; ${rows.first[0].videosInFirst} videos among the first ${FIRST}), viewport 360x800 @2x, median of ${REPEATS}`,
       `                     first ${FIRST} painted   peak JS heap   peak Chromium RSS`,
-      `baseline (full <img>) ${base.ms.toFixed(0).padStart(8)} ms   ${mb(base.heap).padStart(10)}   ${mb(base.rss).padStart(10)}`,
+      `baseline (lazy <img>) ${base.ms.toFixed(0).padStart(8)} ms   ${mb(base.heap).padStart(10)}   ${mb(base.rss).padStart(10)}`,
       `tiles, first visit   ${first.ms.toFixed(0).padStart(8)} ms   ${mb(first.heap).padStart(10)}   ${mb(first.rss).padStart(10)}`,
       `tiles, return visit  ${back.ms.toFixed(0).padStart(8)} ms   ${mb(back.heap).padStart(10)}   ${mb(back.rss).padStart(10)}`,
       "",
       "Ratios (tiles / baseline; below 1 is better):",
       `  first visit:  time ${(first.ms / base.ms).toFixed(2)}  JS heap ${(first.heap / base.heap).toFixed(2)}  RSS ${(first.rss / base.rss).toFixed(2)}`,
       `  return visit: time ${(back.ms / base.ms).toFixed(2)} (${(base.ms / back.ms).toFixed(1)}x sooner)  JS heap ${(back.heap / base.heap).toFixed(2)}  RSS ${(back.rss / base.rss).toFixed(2)}`,
-      `Heap against library size (${SMALL_LIBRARY} vs ${rows.first[0].files} files, return visit): tiles ${(back.heap / rows.smallTiles[0].peakHeap).toFixed(2)}, baseline ${(base.heap / rows.smallBaseline[0].peakHeap).toFixed(2)}`,
+      `Memory against library size (${rows.first[0].files} vs ${SMALL_LIBRARY} files, return visit): tiles RSS ${(back.rss / rows.smallTiles[0].peakRss).toFixed(2)} (JS heap ${(back.heap / rows.smallTiles[0].peakHeap).toFixed(2)}), baseline RSS ${(base.rss / rows.smallBaseline[0].peakRss).toFixed(2)} (JS heap ${(base.heap / rows.smallBaseline[0].peakHeap).toFixed(2)})`,
       `Total ${((performance.now() - started) / 1000).toFixed(0)} s`,
+      "",
     ];
     log(lines.join("\n"));
+    goal("tiles", "first visit, first 24 tiles / lazy images", first.ms / base.ms, { atMost: 0.5 });
+    goal("tiles", "return visit, times sooner than lazy images", base.ms / back.ms, { atLeast: 10 });
+    goal(
+      "tiles",
+      `resident memory at ${rows.first[0].files} / at ${SMALL_LIBRARY} files`,
+      back.rss / rows.smallTiles[0].peakRss,
+      { atMost: 1.1 },
+    );
     writeFileSync(join(out, "results.txt"), `${lines.join("\n")}\n`);
     return lines;
   } finally {

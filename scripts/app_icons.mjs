@@ -7,6 +7,11 @@ const logo = "public/assets/images/logo/rounded_logo.png";
 for (const size of [192, 512]) {
   await sharp(logo).resize(size, size).png().toFile(`public/icons/icon-${size}.png`);
 }
+// The page's own icon (the tab's): small, as it is fetched beside the first screen.
+await sharp(logo)
+  .resize(48, 48)
+  .png({ compressionLevel: 9, palette: true })
+  .toFile("public/icons/icon-48.png");
 
 // A maskable icon keeps its subject inside the middle 80 %, on a full-bleed background.
 const inner = Math.round(512 * 0.7);

@@ -1,12 +1,20 @@
 // The photo editor capture benchmark's page: the editor's real stage with every kind of layer over a
 // 4000 x 3000 JPEG, captured as the save does (PNG at pixel ratio 2, without the fixed pauses), against
-// PNG-encoding the same pixels from a plain canvas, both timed here in the same run.
+// PNG-encoding the same pixels from a plain canvas, both timed here in the same run. Apart from that,
+// the editor screen under the app's root: the time from a tap on Save to the saving screen on top.
+import { routeTable } from "../../src/app/route_table";
 import "../../src/core/fonts/fonts";
-import type Konva from "konva";
+import "../../src/core/theme/theme.css";
+import Konva from "konva";
 import { createRef, useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { BlocProvider, StandaloneHolderScope } from "../../src/core/bloc/react";
-import { capturePixelRatio } from "../../src/core/bridge/screenshot_helper";
+import { captureDelayMs, capturePixelRatio } from "../../src/core/bridge/screenshot_helper";
+import { container } from "../../src/core/config/di";
+import { Global } from "../../src/core/global";
+import { AppRouter, appRouterKey, installRouteTable } from "../../src/core/navigation/app_router";
+import { EditPhotoRoute, HomeRoute } from "../../src/core/navigation/routes";
+import { MyApp } from "../../src/core/root/my_app";
 import { Color } from "../../src/editing/color";
 import { EditPhotoBloc, EditPhotoBlocContext } from "../../src/editing/edit_photo/bloc/edit_photo_bloc";
 import { EditPhotoState } from "../../src/editing/edit_photo/bloc/edit_photo_state";
@@ -21,6 +29,13 @@ import { StickerType } from "../../src/editing/layers/sticker_type";
 import { CurveStyle, ShadowStyle, StrokeStyle, TextElement } from "../../src/editing/layers/text_element";
 import { stageCapture } from "../../src/editing/stage_capture";
 import { L10nScope } from "../../src/l10n/use_l10n";
+import { AppFile, fileSystemPort, imageCodecPort } from "../../src/platform";
+import { OpfsFileSystem } from "../../src/platform/file_system/opfs_file_system";
+import { WebImageCodec } from "../../src/platform/image_codec/web_image_codec";
+import { installFakePlatform } from "../../src/platform/testing";
+
+// The screens the app's root opens, as the app installs them at its start.
+installRouteTable(routeTable);
 
 export interface EditorBenchResult {
   width: number;
@@ -34,11 +49,25 @@ export interface EditorBenchResult {
   differingPixels: number;
 }
 
+export interface SaveTapResult {
+  /** Milliseconds from the tap on Save to the saving screen on top, each repeat. */
+  tapToSaving: number[];
+  /** The fixed pauses on that road: the selection frames' fade, then the capture's own wait. */
+  selectionWaitMs: number;
+  captureWaitMs: number;
+}
+
 declare global {
   interface Window {
-    editorBench: { run(url: string, repeats: number): Promise<EditorBenchResult> };
+    editorBench: {
+      run(url: string, repeats: number): Promise<EditorBenchResult>;
+      saveTap(url: string, repeats: number): Promise<SaveTapResult>;
+    };
   }
 }
+
+/** The pause the editor gives the selection frames to go before it captures. */
+const SELECTION_WAIT_MS = 150;
 
 /** The area the editor's stage fills at 360 x 800 (header, the 55 space, the 210 footer, the banner). */
 const AREA = { width: 360, height: 457 };
@@ -150,7 +179,69 @@ async function drawn(stage: React.RefObject<Konva.Stage | null>): Promise<Konva.
   }
 }
 
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+async function until<T>(find: () => T | undefined | null | false, what: string): Promise<T> {
+  const deadline = performance.now() + 30_000;
+  for (;;) {
+    const found = find();
+    if (found) return found;
+    if (performance.now() > deadline) throw new Error(`No ${what} in 30 s`);
+    await nextFrame();
+  }
+}
+
+/** The editor screen on the photo, under the app's root with the platform's fakes (no advertisement). */
+async function saveTap(url: string, repeats: number): Promise<SaveTapResult> {
+  installFakePlatform();
+  Global.instance.notificationAsked = true;
+  imageCodecPort.install(new WebImageCodec());
+  const folder = `/bench_editor_${crypto.randomUUID()}`;
+  fileSystemPort.install(
+    new (class extends OpfsFileSystem {
+      override readonly documentsPath = `${folder}/documents`;
+      override readonly cachePath = `${folder}/cache`;
+      override readonly temporaryPath = `${folder}/tmp`;
+    })(),
+  );
+  const file = new AppFile(`${folder}/documents/camera_photos/bench.jpg`);
+  await fileSystemPort.get().writeBytes(file.path, new Uint8Array(await (await fetch(url)).arrayBuffer()));
+  const router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
+  const host = document.getElementById("root") as HTMLElement;
+  host.style.cssText = "position:fixed;inset:0;";
+  createRoot(host).render(<MyApp />);
+  const tapToSaving: number[] = [];
+  try {
+    // A warm-up round first, so that no figure pays for loading the screens' code.
+    for (let round = -1; round < repeats; round++) {
+      void router.push(new EditPhotoRoute({ file }));
+      await until(() => router.topPage?.route.name === "EditPhotoRoute", "editor");
+      await until(() => Konva.stages.at(-1)?.findOne<Konva.Image>(".photo")?.image(), "photo on the stage");
+      await nextFrame();
+      const save = await until(
+        () =>
+          [...document.querySelectorAll<HTMLButtonElement>("section.page:not([hidden]) button")].find(
+            (button) => button.textContent?.trim() === "Save" || button.getAttribute("aria-label") === "Save",
+          ),
+        "Save button",
+      );
+      const tapped = performance.now();
+      save.click();
+      await until(() => router.topPage?.route.name === "SavingRoute", "saving screen");
+      if (round >= 0) tapToSaving.push(performance.now() - tapped);
+      router.popUntilRouteName("HomeRoute");
+      await until(() => router.topPage?.route.name === "HomeRoute", "home again");
+    }
+  } finally {
+    await (await navigator.storage.getDirectory())
+      .removeEntry(folder.slice(1), { recursive: true })
+      .catch(() => {});
+  }
+  return { tapToSaving, selectionWaitMs: SELECTION_WAIT_MS, captureWaitMs: captureDelayMs };
+}
+
 window.editorBench = {
+  saveTap,
   async run(url, repeats) {
     const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
     const bloc = new EditPhotoBloc({ initialState: state(bytes) });

@@ -1,5 +1,6 @@
 // The benchmark's page: fills the library in OPFS, then shows its first tiles either through the
-// library tiles or as full-size <img>/<video> elements, and reports when the first tiles are painted.
+// library tiles or as full-size <img>/<video> elements (the pictures lazy, as a plain web page would
+// show them), and reports when the first tiles are painted.
 import { createRoot, type Root } from "react-dom/client";
 import { MediaService } from "../../src/core/media/media_service";
 import { MediaType, MediaTypeExtension } from "../../src/core/media/media_type";
@@ -21,7 +22,7 @@ function Baseline({ files, urls }: { files: AppFile[]; urls: string[] }) {
           {MediaTypeExtension.fromFile(file) === MediaType.video ? (
             <video src={urls[index]} muted preload="metadata" playsInline />
           ) : (
-            <img src={urls[index]} alt="" decoding="async" />
+            <img src={urls[index]} alt="" loading="lazy" decoding="async" />
           )}
         </div>
       ))}

@@ -2,6 +2,7 @@
 // the collage picker), or as baseline the bare windowed grid over the same pictures and caches. It
 // reports when the first tiles are painted, then flings to the end and reports the frame intervals
 // and when the last screenful is painted.
+import { routeTable } from "../../src/app/route_table";
 import "../../src/core/fonts/fonts";
 import "../../src/core/theme/theme.css";
 import { createRoot } from "react-dom/client";
@@ -11,12 +12,15 @@ import { GalleryType } from "../../src/core/media/gallery_type";
 import { MediaService } from "../../src/core/media/media_service";
 import { MediaType } from "../../src/core/media/media_type";
 import { MediaGrid } from "../../src/core/media/widgets/media_grid";
-import { AppRouter, appRouterKey } from "../../src/core/navigation/app_router";
+import { AppRouter, appRouterKey, installRouteTable } from "../../src/core/navigation/app_router";
 import { GalleryRoute, HomeRoute } from "../../src/core/navigation/routes";
 import { MyApp } from "../../src/core/root/my_app";
 import type { AppFile } from "../../src/platform";
 import { clearCaches, setup } from "./library";
 import { paintWatcher } from "./paint_watcher";
+
+// The screens the app's root opens, as the app installs them at its start.
+installRouteTable(routeTable);
 
 installPersistedStateStore(new MemoryPersistedStateStore());
 
@@ -125,7 +129,9 @@ async function run(mode: "gallery" | "baseline", options: RunOptions) {
     scrollerClass = options.view === "all" ? ".gallery-all-scroll" : ".gallery-scroll";
   } else {
     t0 = performance.now();
-    files = await MediaService.getImageFiles();
+    // The same files as the screen: every picture and video in the all-media view, the pictures in the
+    // collage picker.
+    files = await (options.view === "all" ? MediaService.getMediaFiles() : MediaService.getImageFiles());
     for (const [index, file] of files.entries()) indexOf.set(file.path, index);
     createRoot(rootElement).render(
       <div className="baseline-scroll" data-testid="baseline">
@@ -148,7 +154,10 @@ async function run(mode: "gallery" | "baseline", options: RunOptions) {
     "scroller",
   );
   const scroll = await fling(scroller, speed);
-  const shown = mode === "gallery" ? (await MediaService.getImageFiles()).length : files.length;
+  const shown =
+    mode === "gallery"
+      ? (await (options.view === "all" ? MediaService.getMediaFiles() : MediaService.getImageFiles())).length
+      : files.length;
   return { files: shown, firstMs, ...scroll };
 }
 

@@ -92,11 +92,14 @@ export function buildContactSheet(outDir = "/tmp/zelvora_contact") {
   const families = [
     ...new Set(
       [
-        ...readFileSync(join(ROOT, "src/core/fonts/fonts.css"), "utf8").matchAll(/font-family: "([^"]+)"/g),
+        ...["fonts.css", "text_fonts.css"].flatMap((name) => [
+          ...readFileSync(join(ROOT, "src/core/fonts", name), "utf8").matchAll(/font-family: "([^"]+)"/g),
+        ]),
       ].map((m) => m[1]),
     ),
   ];
   const fontCss = pathToFileURL(join(ROOT, "src/core/fonts/fonts.css")).href;
+  const textFontCss = pathToFileURL(join(ROOT, "src/core/fonts/text_fonts.css")).href;
   const fonts = families
     .map(
       (f) =>
@@ -107,7 +110,7 @@ export function buildContactSheet(outDir = "/tmp/zelvora_contact") {
 
   const lottieJs = pathToFileURL(join(ROOT, "node_modules/lottie-web/build/player/lottie.min.js")).href;
   const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=360">
-<link rel="stylesheet" href="${fontCss}">
+<link rel="stylesheet" href="${fontCss}"><link rel="stylesheet" href="${textFontCss}">
 <style>
 body{margin:0;background:#1A1812;color:#fff;font:12px Inter,system-ui,sans-serif}
 section{padding:12px 12px 16px;border-bottom:1px solid #ffffff14}

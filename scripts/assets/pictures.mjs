@@ -92,6 +92,11 @@ export async function buildPictures() {
     await webp(`images/sample_${i + 1}.webp`, svgDoc(768, 1024, samples[i]), 1080, 82);
 
   await svgToSharp(logoSvg(512)).png({ compressionLevel: 9 }).toFile(outPath("images/logo/rounded_logo.png"));
+  // The splash's logo: 145 dp at up to three device pixels, small enough for the first screen.
+  await sharp(outPath("images/logo/rounded_logo.png"))
+    .resize(435, 435)
+    .webp({ quality: 90, alphaQuality: 90, effort: 6 })
+    .toFile(outPath("images/logo/rounded_logo_splash.webp"));
 
   const blobs = (r, cols) =>
     Array.from(

@@ -1,3 +1,4 @@
+import "../../core/fonts/text_fonts";
 import Konva from "konva";
 import type { Size } from "../image_layout";
 import { TextAlignment, type TextElement } from "./text_element";

@@ -38,7 +38,8 @@ const base = import.meta.env.BASE_URL.endsWith("/")
   ? import.meta.env.BASE_URL
   : `${import.meta.env.BASE_URL}/`;
 const splashPicture = `${base}assets/images/splash.webp`;
-const roundedLogo = `${base}assets/images/logo/rounded_logo.png`;
+// The logo at the sizes the splash draws it (145 dp at up to three device pixels), small on the wire.
+const roundedLogo = `${base}assets/images/logo/rounded_logo_splash.webp`;
 
 function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));

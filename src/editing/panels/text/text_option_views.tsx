@@ -1,3 +1,4 @@
+import "../../../core/fonts/text_fonts";
 import { useState } from "react";
 import { Assets } from "../../../core/gen/assets.gen";
 import { SliderRowWidget, type SvgGenImage } from "../../../core/kit";

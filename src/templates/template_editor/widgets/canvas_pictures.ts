@@ -2,6 +2,7 @@
 // size fit for three times the box it is drawn in, since the finished picture is rendered at pixel
 // ratio 3; a photo overlay that grows past that size is decoded again. Asset pictures (backgrounds,
 // frames, stickers) load as images of the app package.
+import "../../../core/fonts/text_fonts";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../../core/kit/asset_handles";
 import { logger } from "../../../core/logger";

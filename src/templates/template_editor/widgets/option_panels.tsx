@@ -1,6 +1,7 @@
 // The option panels of the template editor's bottom area. Each takes the selected item and one action
 // per control; only which row is open is their own. Every change is applied at once, so close and
 // confirm both just end the selection.
+import "../../../core/fonts/text_fonts";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { Assets } from "../../../core/gen/assets.gen";
 import type { SvgGenImage } from "../../../core/kit/asset_handles";
