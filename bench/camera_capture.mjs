@@ -4,7 +4,7 @@
 // and the time without the fixed waits the media store makes for a library copy (150 ms: it checks the
 // source again after 100 ms, the copy after 50); the goal (at most 1.3) is on the second. The stub
 // camera writes its photo before the timing starts. Run with `npm run bench -- camera`.
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import sharp from "sharp";
 import {

@@ -33,7 +33,7 @@ export function firstScreenPreloadPlugin({
         const sheets = new Set<string>();
         const visit = (fileName: string) => {
           const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== "chunk" || scripts.has(fileName) || chunk.isEntry) return;
+          if (chunk?.type !== "chunk" || scripts.has(fileName) || chunk.isEntry) return;
           // The page already names the entry's own imports.
           if (!html.includes(fileName)) scripts.add(fileName);
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);

@@ -184,7 +184,13 @@ test.describe("without a worker", () => {
     page,
   }) => {
     const index = readFileSync(join(dist, "index.html"), "utf8");
-    const withDocument = new Set([...index.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((match) => match[1]));
+    // The entry and what it imports load with the document; the first screen's own chunk and style
+    // sheet, which the page only preloads, are lost with the network.
+    const withDocument = new Set(
+      [...index.matchAll(/(?:src|href)="\/([^"]+)"/g)]
+        .map((match) => match[1])
+        .filter((path) => !path.startsWith("assets/splash_screen-")),
+    );
     let online = false;
     await page.route("**/*", (route) => {
       const path = new URL(route.request().url()).pathname.slice(1);
