@@ -7,6 +7,7 @@ import { useRouter } from "../../core/navigation/router_view";
 import type { SplashRoute } from "../../core/navigation/routes";
 import { useL10n } from "../../l10n/use_l10n";
 import { barValue, fullRangeMs, progressLabel } from "./splash_progress";
+import "./splash_fonts.css";
 import "./splash.css";
 
 /** Follows `target` at the pace of one full range per second, as the bar's animation does. */
