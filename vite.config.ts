@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPreloadPlugin({
       screen: "src/flow/splash/splash_screen.tsx",
       pictures: ["/assets/images/splash.webp"],
-      fonts: ["inter-latin-400-normal.woff2", "inter-latin-800-normal.woff2"],
+      fonts: ["inter-splash-latin-400.woff2", "inter-splash-latin-800.woff2"],
     }),
   ],
   define: {

@@ -8,6 +8,7 @@ import { buildFrames } from "./frames.mjs";
 import { buildIcons } from "./icons.mjs";
 import { buildLicenses } from "./licenses.mjs";
 import { buildFlags, buildPictures } from "./pictures.mjs";
+import { buildSplashFonts } from "./splash_fonts.mjs";
 import { buildStickers } from "./stickers.mjs";
 import { buildTemplates } from "./templates.mjs";
 
@@ -21,6 +22,7 @@ const steps = [
   ["flags", buildFlags],
   ["animations", buildAnimations],
   ["fonts", buildFonts],
+  ["splash fonts", buildSplashFonts],
   ["licenses", buildLicenses],
 ];
 const only = process.argv.slice(2);

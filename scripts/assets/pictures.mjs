@@ -92,11 +92,16 @@ export async function buildPictures() {
     await webp(`images/sample_${i + 1}.webp`, svgDoc(768, 1024, samples[i]), 1080, 82);
 
   await svgToSharp(logoSvg(512)).png({ compressionLevel: 9 }).toFile(outPath("images/logo/rounded_logo.png"));
-  // The splash's logo: 145 dp at up to three device pixels, small enough for the first screen.
-  await sharp(outPath("images/logo/rounded_logo.png"))
-    .resize(435, 435)
-    .webp({ quality: 90, alphaQuality: 90, effort: 6 })
-    .toFile(outPath("images/logo/rounded_logo_splash.webp"));
+  // The splash's logo: 145 dp at three device pixels, and at two for the phones that have two (the
+  // page picks one by its srcset), small enough for the first screen.
+  for (const [size, name] of [
+    [435, "rounded_logo_splash.webp"],
+    [290, "rounded_logo_splash_290.webp"],
+  ])
+    await sharp(outPath("images/logo/rounded_logo.png"))
+      .resize(size, size)
+      .webp({ quality: 90, alphaQuality: 90, effort: 6 })
+      .toFile(outPath(`images/logo/${name}`));
 
   const blobs = (r, cols) =>
     Array.from(

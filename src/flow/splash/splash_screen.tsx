@@ -7,6 +7,7 @@ import { useRouter } from "../../core/navigation/router_view";
 import type { SplashRoute } from "../../core/navigation/routes";
 import { useL10n } from "../../l10n/use_l10n";
 import { barValue, fullRangeMs, progressLabel } from "./splash_progress";
+import "./splash_fonts.css";
 import "./splash.css";
 
 /** Follows `target` at the pace of one full range per second, as the bar's animation does. */
@@ -38,8 +39,11 @@ const base = import.meta.env.BASE_URL.endsWith("/")
   ? import.meta.env.BASE_URL
   : `${import.meta.env.BASE_URL}/`;
 const splashPicture = `${base}assets/images/splash.webp`;
-// The logo at the sizes the splash draws it (145 dp at up to three device pixels), small on the wire.
+// The logo at the sizes the splash draws it (145 dp of the height at two or three device pixels), small
+// on the wire; index.html's first frame names the same files and sizes.
 const roundedLogo = `${base}assets/images/logo/rounded_logo_splash.webp`;
+const roundedLogoSet = `${base}assets/images/logo/rounded_logo_splash_290.webp 290w, ${roundedLogo} 435w`;
+const roundedLogoSizes = "18.125vh";
 
 function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
@@ -83,6 +87,8 @@ export function SplashScreen(_props: ScreenProps<SplashRoute>) {
         <div className="splash-brand">
           <img
             src={roundedLogo}
+            srcSet={roundedLogoSet}
+            sizes={roundedLogoSizes}
             alt=""
             width={145}
             height={145}
