@@ -13,7 +13,6 @@ import { AppRouter, appRouterKey, installRouteTable } from "../core/navigation/a
 import { preloadScreen } from "../core/navigation/router_view";
 import { MyApp } from "../core/root/my_app";
 import { routeTable } from "./route_table";
-import { registerServiceWorker } from "./service_worker";
 
 // The flavour comes first, before anything can read it; then the table of screens, which the first
 // page needs.
@@ -48,7 +47,11 @@ async function start(): Promise<void> {
   // first screen.
   const onShown = () => {
     AppConfig.instance.firstScreenShown();
-    registerServiceWorker();
+    // Its module (and the worker library it pulls in) is not needed before then.
+    void import("./service_worker").then(
+      ({ registerServiceWorker }) => registerServiceWorker(),
+      (error: unknown) => logger.w("Could not load the offline worker's registration", error),
+    );
   };
   const app = <MyApp base={base} onShown={onShown} />;
   // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
