@@ -25,7 +25,8 @@ import {
   type SdkNativeAd,
 } from "./ad_sdk";
 import type { AdSurfaces } from "./ad_surfaces";
-import { BannerCreative, creativeFor, FullScreenCreative, NativeCreative } from "./creatives";
+import { creativeFor } from "./creative_catalogue";
+import { CreativeView, loadCreativeViews, useCreativeViews } from "./lazy_creatives";
 
 export interface SimulatedAdSdkDeps {
   settings: () => SimulationSettings;
@@ -121,7 +122,10 @@ export class SimulatedAdSdk implements AdSdkPort {
     const { error, afterMs } = this.outcome(adUnitId, request);
     setTimeout(() => {
       if (error) callback.onAdFailedToLoad(error);
-      else callback.onAdLoaded(new SimulatedFullScreenAd(this, format, adUnitId, this.nextSeed()));
+      else {
+        void loadCreativeViews().catch(() => undefined);
+        callback.onAdLoaded(new SimulatedFullScreenAd(this, format, adUnitId, this.nextSeed()));
+      }
     }, afterMs);
   }
 
@@ -214,12 +218,16 @@ class SimulatedFullScreenAd implements SdkFullScreenAd {
       kind: "fullScreen",
       onBack: () => this.#dismiss(),
       render: () => (
-        <FullScreenCreative
-          format={this.format}
-          source="sdk"
-          creative={creative}
-          onClick={() => this.#click()}
-          onClose={() => this.#dismiss()}
+        <CreativeView
+          draw={({ FullScreenCreative }) => (
+            <FullScreenCreative
+              format={this.format}
+              source="sdk"
+              creative={creative}
+              onClick={() => this.#click()}
+              onClose={() => this.#dismiss()}
+            />
+          )}
         />
       ),
     });
@@ -280,6 +288,7 @@ abstract class SimulatedViewAd<A> {
       }
       this.seed = this.sdk.nextSeed();
       this.responseInfo = responseInfo(this.responseKind, this.seed);
+      void loadCreativeViews().catch(() => undefined);
       this.state = "loaded";
       this.listener.onAdLoaded?.(this.self);
     }, afterMs);
@@ -360,8 +369,13 @@ class SimulatedNativeAd extends SimulatedViewAd<SdkNativeAd> implements SdkNativ
 }
 
 function SimulatedAdView({ ad }: { ad: SimulatedBannerAd | SimulatedNativeAd }) {
-  useEffect(() => ad.drawn(), [ad]);
-  if (ad.state !== "loaded") return null;
+  const views = useCreativeViews();
+  // Drawn once the creative's code is in and it shows.
+  useEffect(() => {
+    if (views) ad.drawn();
+  }, [ad, views]);
+  if (ad.state !== "loaded" || !views) return null;
+  const { BannerCreative, NativeCreative } = views;
   const creative = creativeFor(ad.seed);
   const responseId = ad.responseInfo?.responseId ?? undefined;
   if (ad instanceof SimulatedBannerAd)

@@ -7,7 +7,8 @@
 import { adBehaviour, simulatedErrors } from "../../ads/ad_behaviour";
 import type { AdSurface } from "../../ads/ad_surfaces";
 import { adSurfacesPort } from "../../ads/ad_surfaces_port";
-import { CornerCreative, creativeFor, FullScreenCreative, SqueezeBackCreative } from "../../ads/creatives";
+import { creativeFor } from "../../ads/creative_catalogue";
+import { CreativeView, loadCreativeViews } from "../../ads/lazy_creatives";
 import type { SimulationSettings } from "../../simulation/simulation_settings";
 import { PlatformException } from "../method_channel";
 import type { SimulatedHost } from "../simulated_host";
@@ -120,6 +121,7 @@ class PreloadHostChannel {
         this.fills.next += 1;
         const seed = this.fills.next;
         unit.buffer.push(seed);
+        void loadCreativeViews().catch(() => undefined);
         this.#send("onAdPreloaded", { adUnitId, responseInfo: `sim-host-${seed}` });
       },
       Math.min(behaviour.latencyMs, longestPreloadMs),
@@ -184,12 +186,16 @@ class PreloadHostChannel {
           kind: "fullScreen",
           onBack: onClose,
           render: () => (
-            <FullScreenCreative
-              format={format}
-              source="host"
-              creative={creative}
-              onClick={onClick}
-              onClose={onClose}
+            <CreativeView
+              draw={({ FullScreenCreative }) => (
+                <FullScreenCreative
+                  format={format}
+                  source="host"
+                  creative={creative}
+                  onClick={onClick}
+                  onClose={onClose}
+                />
+              )}
             />
           ),
         };
@@ -197,13 +203,25 @@ class PreloadHostChannel {
       case "pip":
         return {
           kind: "corner",
-          render: () => <CornerCreative creative={creative} onClick={onClick} onClose={onClose} />,
+          render: () => (
+            <CreativeView
+              draw={({ CornerCreative }) => (
+                <CornerCreative creative={creative} onClick={onClick} onClose={onClose} />
+              )}
+            />
+          ),
         };
       case "squeezeBack":
         return {
           kind: "squeezeBack",
           onBack: onClose,
-          render: () => <SqueezeBackCreative creative={creative} onClick={onClick} onClose={onClose} />,
+          render: () => (
+            <CreativeView
+              draw={({ SqueezeBackCreative }) => (
+                <SqueezeBackCreative creative={creative} onClick={onClick} onClose={onClose} />
+              )}
+            />
+          ),
         };
     }
   }
