@@ -136,8 +136,8 @@ export class CameraService {
     try {
       const picture = cropped ?? decoded;
       if (!picture) throw new Error("No picture to filter");
-      const filtered = await ImageFilterProcessor.applyFilterToPicture(picture, filter);
-      return await codec.encodeAndClose(filtered, "image/jpeg", FILTER_JPEG_QUALITY);
+      // One draw, one fill and the encode: a baked bitmap first would draw the whole picture twice.
+      return await ImageFilterProcessor.encodeFilteredPicture(picture, filter, FILTER_JPEG_QUALITY);
     } finally {
       decoded?.close();
     }
