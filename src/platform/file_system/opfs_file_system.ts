@@ -198,8 +198,9 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async #fill(handle: FileSystemFileHandle, data: Uint8Array | Blob): Promise<void> {
-    // A plain blob lives in memory and is handed over whole, which spares copying its bytes through
-    // the page. Any other blob (a file, which can go away under us) is read before the stream opens:
+    // A plain blob (an encoder's output, a text) lives in memory and is handed over whole, which
+    // spares copying its bytes through the page; should one fail all the same (a slice of a file
+    // that went), its sibling stays hidden until a later run sweeps it. Any other blob (a file, which can go away under us) is read before the stream opens:
     // a blob that fails inside write() errors the stream, and an errored stream lets go of its file
     // only a while after abort() answers, so the sibling could not be removed yet. A failed read
     // leaves no stream open.
