@@ -114,7 +114,7 @@ describe("CameraService.takePicture", () => {
   });
 
   it("falls back to the cropped picture when the filter fails", async () => {
-    vi.spyOn(ImageFilterProcessor, "applyFilterToPicture").mockRejectedValue(new Error("no blend"));
+    vi.spyOn(ImageFilterProcessor, "encodeFilteredPicture").mockRejectedValue(new Error("no blend"));
     const cropped = await service().takePicture(AspectRatioType.oneOne, controller, "popular1", popular1);
     expect(cropped.path?.endsWith("_cropped.jpg")).toBe(true);
     expect(await readFakeEncoding(await platform.fileSystem.readBlob(cropped.path ?? ""))).toMatchObject({

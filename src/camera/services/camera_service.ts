@@ -72,8 +72,14 @@ export class CameraService {
     try {
       const photo = await controller.takePicture();
       written.add(photo);
-      const finalPath = await this.#processImage(photo, aspectRatio, filterName, filter, written);
-      if (!(await this.#saveImageToGallery(new AppFile(finalPath)))) {
+      const { path: finalPath, content } = await this.#processImage(
+        photo,
+        aspectRatio,
+        filterName,
+        filter,
+        written,
+      );
+      if (!(await this.#saveImageToGallery(new AppFile(finalPath), content))) {
         // Nothing reached the library: the final file would only fill the temporary folder.
         showToast(L10n.tr.unexpectedError);
         await this.#cleanupTempFiles(written, undefined);
@@ -92,6 +98,7 @@ export class CameraService {
    * Crops unless the ratio is `full`, then filters unless the name is "none", and answers the final
    * path. A filter is baked into the decoded (cropped) picture before its one encode; the cropped
    * picture is encoded on its own only when it is the final file (no filter, or the filter failed).
+   * The bytes of a file written here come with its path, so the library copy need not read them back.
    */
   async #processImage(
     photo: string,
@@ -99,10 +106,10 @@ export class CameraService {
     filterName: string,
     filter: FilterModel,
     written: Set<string>,
-  ): Promise<string> {
+  ): Promise<{ path: string; content?: Blob }> {
     const ratio = AspectRatioTypeExtension.ratio(aspectRatio);
     const wantsFilter = filterName !== "none";
-    if (ratio === undefined && !wantsFilter) return photo;
+    if (ratio === undefined && !wantsFilter) return { path: photo };
     const codec = imageCodecPort.get();
     const fileSystem = fileSystemPort.get();
     const source = await fileSystem.readBlob(photo);
@@ -114,7 +121,7 @@ export class CameraService {
           const filtered = await this.#applyFilter(cropped, source, filter);
           written.add(filteredPath);
           await fileSystem.writeBytes(filteredPath, filtered);
-          return filteredPath;
+          return { path: filteredPath, content: filtered };
         } catch (error) {
           logger.e(`Filter failed, using cropped image: ${error}`);
         }
@@ -124,7 +131,7 @@ export class CameraService {
       const bytes = cropped ? await codec.encodeAndClose(cropped, "image/jpeg", CROP_JPEG_QUALITY) : source;
       written.add(croppedPath);
       await fileSystem.writeBytes(croppedPath, bytes);
-      return croppedPath;
+      return { path: croppedPath, content: bytes };
     } finally {
       cropped?.close();
     }
@@ -136,8 +143,8 @@ export class CameraService {
     try {
       const picture = cropped ?? decoded;
       if (!picture) throw new Error("No picture to filter");
-      const filtered = await ImageFilterProcessor.applyFilterToPicture(picture, filter);
-      return await codec.encodeAndClose(filtered, "image/jpeg", FILTER_JPEG_QUALITY);
+      // One draw, one fill and the encode: a baked bitmap first would draw the whole picture twice.
+      return await ImageFilterProcessor.encodeFilteredPicture(picture, filter, FILTER_JPEG_QUALITY);
     } finally {
       decoded?.close();
     }
@@ -164,9 +171,9 @@ export class CameraService {
   }
 
   /** Copies a picture into the library; answers whether the copy was made, with its toast. */
-  async #saveImageToGallery(file: AppFile): Promise<boolean> {
+  async #saveImageToGallery(file: AppFile, content?: Blob): Promise<boolean> {
     try {
-      const copy = await MediaService.saveMediaFile(file);
+      const copy = await MediaService.saveMediaFile(file, content);
       if (!copy) return false;
       showToast(L10n.tr.imageSavedSuccessfully);
       return true;

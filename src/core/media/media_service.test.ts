@@ -117,6 +117,18 @@ describe("saveMediaFile", () => {
     expect(await platform.fileSystem.readText("/documents/camera_photos/shot.jpg")).toBe("second");
   });
 
+  it.each([
+    ["the file's bytes as the caller holds them", "BYTES", false],
+    // Bytes of another length are not the file as it stands: the file itself is copied.
+    ["bytes that no longer match the file", "other bytes", true],
+  ])("copies into the library given %s", async (_, held, readBack) => {
+    const source = await write("/cache/x.jpg", "bytes");
+    const copy = vi.spyOn(platform.fileSystem, "copy");
+    const saved = await run(MediaService.saveMediaFile(source, new Blob([held])));
+    expect(await platform.fileSystem.readText(saved?.path ?? "")).toBe(readBack ? "bytes" : "BYTES");
+    expect(copy).toHaveBeenCalledTimes(readBack ? 1 : 0);
+  });
+
   it("answers absent with the error and its trace when the copy fails", async () => {
     const source = await write("/cache/x.jpg");
     vi.spyOn(platform.fileSystem, "copy").mockRejectedValue(new Error("disk full"));

@@ -76,19 +76,24 @@ export class MediaService {
     return file.extension;
   }
 
-  static async saveMediaFile(file: AppFile): Promise<AppFile | undefined> {
+  /**
+   * Copies a picture or video into the library. `content` is the file's bytes when the caller still
+   * holds them (it has just written them): the copy writes those instead of reading the file back.
+   */
+  static async saveMediaFile(file: AppFile, content?: Blob): Promise<AppFile | undefined> {
     const extension = MediaService.#getFileExtension(file);
-    if (IMAGE_EXTENSIONS.has(extension)) return MediaService.saveImageFile(file);
+    if (IMAGE_EXTENSIONS.has(extension)) return MediaService.saveImageFile(file, content);
     if (VIDEO_EXTENSIONS.has(extension)) return MediaService.saveVideoFile(file);
     print(`Unknown file type: ${extension}`);
     return undefined;
   }
 
-  static saveImageFile(file: AppFile): Promise<AppFile | undefined> {
+  static saveImageFile(file: AppFile, content?: Blob): Promise<AppFile | undefined> {
     return MediaService.#saveFileToDirectory(
       MediaService.#getImagesDirectory(),
       "Error saving image file",
       file,
+      content,
     );
   }
 
@@ -113,6 +118,7 @@ export class MediaService {
     folder: string,
     prefix: string,
     source: AppFile,
+    content?: Blob,
   ): Promise<AppFile | undefined> {
     try {
       const fs = fileSystemPort.get();
@@ -127,6 +133,8 @@ export class MediaService {
         return undefined;
       }
       const length = (await fs.stat(source.path))?.size ?? 0;
+      // Bytes that are not the file's as it stands now are not copied.
+      const bytes = content?.size === length ? content : undefined;
       if (length === 0) {
         print(`${prefix}: Source file is empty: ${source.path}`);
         return undefined;
@@ -134,7 +142,8 @@ export class MediaService {
       if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
       const destination = joinPath(folder, source.name);
       await MediaService.#removeCachedCopies(new AppFile(destination));
-      await fs.copy(source.path, destination);
+      if (bytes) await fs.writeBytes(destination, bytes);
+      else await fs.copy(source.path, destination);
       await delay(50);
       const copied = await fs.stat(destination);
       if (!copied) {

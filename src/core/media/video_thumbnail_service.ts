@@ -10,6 +10,7 @@ import { inject, singleton } from "../config/di";
 import { logger } from "../logger";
 import { CacheBudget } from "./cache_budget";
 import { cacheKey, fileSignature } from "./cache_key";
+import { LibraryIndex } from "./library_index";
 
 const THUMBNAIL_SIDE = 300;
 const THUMBNAIL_QUALITY = 75;
@@ -74,7 +75,8 @@ export class VideoThumbnailService {
   async getThumbnailImage(video: AppFile): Promise<AppFile | undefined> {
     try {
       const fs = fileSystemPort.get();
-      const stat = await fs.stat(video.path);
+      // The listing that showed the tile has just read the index, which spares a look at the file.
+      const stat = (await LibraryIndex.instance.files())?.get(video.path) ?? (await fs.stat(video.path));
       const cached = this.#thumbnails.get(video.path);
       if (cached) {
         const current = stat !== undefined && cached.signature === fileSignature(stat);
@@ -92,7 +94,8 @@ export class VideoThumbnailService {
         this.#makingThumbnails.set(job, making);
       }
       const thumbnail = await making;
-      if (stat && thumbnail && (await fs.exists(thumbnail.path))) {
+      // A thumbnail answered here was just found or written, and looked at.
+      if (stat && thumbnail) {
         this.#thumbnails.set(video.path, { value: thumbnail, signature: fileSignature(stat) });
         print(`Thumbnail cached for: ${video.path}`);
         return thumbnail;
@@ -114,7 +117,6 @@ export class VideoThumbnailService {
         return undefined;
       }
       const folder = videoThumbnailFolder(fs);
-      if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
       const name = thumbnailPath(folder, video.path, stat);
       // An empty file is what a run that ended in the middle of writing the thumbnail leaves behind.
       if ((await fs.stat(name))?.size) {
@@ -123,6 +125,7 @@ export class VideoThumbnailService {
         return new AppFile(name);
       }
       print(`Creating thumbnail for: ${video.path}`);
+      if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
       const written = await videoPort.get().createThumbnail({
         videoPath: video.path,
         outputPath: name,

@@ -47,6 +47,26 @@ function moveOf(handle: FileSystemFileHandle): MoveFile | undefined {
   return typeof move === "function" ? (move as MoveFile) : undefined;
 }
 
+/** A blob's bytes in one buffer, read through its stream. */
+async function readAll(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = blob.stream().getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 /** The file system on the browser's Origin Private File System; folders are created on demand. */
 export class OpfsFileSystem implements FileSystem {
   readonly documentsPath: string = "/documents";
@@ -178,21 +198,21 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async #fill(handle: FileSystemFileHandle, data: Uint8Array | Blob): Promise<void> {
+    // A plain blob (an encoder's output, a text) lives in memory and is handed over whole, which
+    // spares copying its bytes through the page; should one fail all the same (a slice of a file
+    // that went), its sibling stays hidden until a later run sweeps it. Any other blob (a file, which can go away under us) is read before the stream opens:
+    // a blob that fails inside write() errors the stream, and an errored stream lets go of its file
+    // only a while after abort() answers, so the sibling could not be removed yet. A failed read
+    // leaves no stream open.
+    const whole =
+      data instanceof Blob && Object.getPrototypeOf(data) === Blob.prototype
+        ? data
+        : data instanceof Blob
+          ? await readAll(data)
+          : data.slice();
     const writable = await handle.createWritable();
     try {
-      if (data instanceof Blob) {
-        // Read here rather than hand the blob to the stream: a blob that fails inside write() errors
-        // the stream, and an errored stream lets go of its file only a while after abort() answers,
-        // so the sibling could not be removed yet. A failed read leaves the stream sound.
-        const reader = data.stream().getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          await writable.write(value);
-        }
-      } else {
-        await writable.write(new Blob([data.slice()]));
-      }
+      await writable.write(whole);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);

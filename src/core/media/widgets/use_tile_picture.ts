@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { imageCodecPort } from "../../../platform";
 import { nearScreen } from "./near_screen";
 
@@ -31,8 +31,11 @@ export function useTilePicture(
   const elementRef = useRef<HTMLElement | null>(null);
   elementRef.current = element;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!element) return;
+    // A tile mounted on the screen starts loading before its first paint, not a frame later when
+    // the observer first reports.
+    if (isOnScreen(element)) setNear(true);
     // Far-off tiles of a long grid would otherwise all decode at once, before the visible ones.
     return nearScreen.watch(element, setNear);
   }, [element]);
