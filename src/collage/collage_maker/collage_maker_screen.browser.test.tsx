@@ -258,4 +258,15 @@ describe("CollageMakerScreen", () => {
     const first = panel.getByRole("tab").first().element().getBoundingClientRect();
     expect(tabs.right - first.right).toBeGreaterThan(8);
   });
+
+  it("puts the draw tool's undo and redo at the start's corner in Arabic", async () => {
+    inject(languageCubitKey).update(Language.arabic);
+    await openCollage(["#F00"]);
+    await button("رسم").click();
+    const undo = button("Undo");
+    await expect.element(undo).toBeVisible();
+    const undoBox = undo.element().getBoundingClientRect();
+    expect(undoBox.left).toBeGreaterThan(button("Redo").element().getBoundingClientRect().right);
+    expect(undoBox.right).toBeGreaterThan(window.innerWidth - 80);
+  });
 });
