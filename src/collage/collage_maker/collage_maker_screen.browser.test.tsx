@@ -6,8 +6,10 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { InterHomeUtil } from "../../ads";
-import { container } from "../../core/config/di";
+import { container, inject } from "../../core/config/di";
 import { Global } from "../../core/global";
+import { Language } from "../../core/language/language";
+import { languageCubitKey } from "../../core/language/language_cubit";
 import { GalleryType } from "../../core/media/gallery_type";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
 import { revealedTapGuardMs } from "../../core/navigation/router_view";
@@ -240,5 +242,31 @@ describe("CollageMakerScreen", () => {
     router.pop();
     args.onFileSelected?.(new AppFile(joinPath(folder, "gone.png")));
     await vi.waitFor(() => expect(Toasts.current?.message).toMatch(/^Failed to replace image: /));
+  });
+
+  it("mirrors the layout panel in Arabic: close at the start, confirm at the end, tabs from the start", async () => {
+    inject(languageCubitKey).update(Language.arabic);
+    await openCollage(["#F00", "#0F0"]);
+    await expect.poll(() => document.documentElement.dir).toBe("rtl");
+    await button("التخطيط").click();
+    const panel = page.getByRole("region", { name: "التخطيط" });
+    await expect.element(panel).toBeVisible();
+    const box = (name: string) =>
+      panel.getByRole("button", { name, exact: true }).element().getBoundingClientRect();
+    expect(box("Close").left).toBeGreaterThan(box("Confirm").right);
+    const tabs = rootElement.querySelector(".collage-tabs")!.getBoundingClientRect();
+    const first = panel.getByRole("tab").first().element().getBoundingClientRect();
+    expect(tabs.right - first.right).toBeGreaterThan(8);
+  });
+
+  it("puts the draw tool's undo and redo at the start's corner in Arabic", async () => {
+    inject(languageCubitKey).update(Language.arabic);
+    await openCollage(["#F00"]);
+    await button("رسم").click();
+    const undo = button("Undo");
+    await expect.element(undo).toBeVisible();
+    const undoBox = undo.element().getBoundingClientRect();
+    expect(undoBox.left).toBeGreaterThan(button("Redo").element().getBoundingClientRect().right);
+    expect(undoBox.right).toBeGreaterThan(window.innerWidth - 80);
   });
 });

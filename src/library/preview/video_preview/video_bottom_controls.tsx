@@ -17,8 +17,11 @@ export function VideoBottomControls({ positionMs, durationMs, onSeek }: VideoBot
 
   const seekAt = (event: PointerEvent) => {
     const box = bar.current?.getBoundingClientRect();
-    if (!box || box.width <= 0) return;
-    onSeek(Math.min(1, Math.max(0, (event.clientX - box.left) / box.width)));
+    if (!box || box.width <= 0 || !bar.current) return;
+    // Right to left, the bar runs from its right end, as its played part does.
+    const rtl = getComputedStyle(bar.current).direction === "rtl";
+    const along = rtl ? box.right - event.clientX : event.clientX - box.left;
+    onSeek(Math.min(1, Math.max(0, along / box.width)));
   };
 
   return (
