@@ -98,7 +98,7 @@ describe("the replace picker", () => {
     }, screenLoad);
     sample.click();
     sample.click();
-    await vi.waitFor(() => expect(names()).toEqual(["HomeRoute"]));
+    await vi.waitFor(() => expect(names()).toEqual(["HomeRoute"]), screenLoad);
     expect(handed).toHaveLength(1);
     expect(handed[0].path).toMatch(/^\/tmp\/\d+_sample_2\.webp$/);
     expect(platform.assets.loads).toEqual(["assets/images/sample_2.webp"]);

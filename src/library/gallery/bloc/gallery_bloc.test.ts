@@ -9,6 +9,7 @@ import {
   GalleryClearSelection,
   GalleryDeleteMediaFile,
   type GalleryEvent,
+  GalleryListingMended,
   GalleryLoadByType,
   GalleryLoadMediaFiles,
   GalleryRefresh,
@@ -229,6 +230,24 @@ describe("GalleryBloc", () => {
     await bloc.add(event);
     await flush();
     expect(bloc.state.equals(expected), `got ${JSON.stringify(bloc.state)}`).toBe(true);
+  });
+
+  it.each([
+    ["a pictures-only picker", new GalleryLoadByType(MediaType.image), { appImages: [a, b] }],
+    ["the library", new GalleryLoadMediaFiles(), { appImages: [a, b, v], templateImages: [t] }],
+  ])("a mended index reads %s's own listing again, quietly", async (_name, load, lists) => {
+    const images = [a];
+    const source = { ...fixedSource({ videos: [v], templates: [t] }), getImageFiles: async () => images };
+    source.getMediaFiles = async () => [...images, v];
+    const bloc = new GalleryBloc(source);
+    await bloc.add(load);
+    images.push(b);
+    const shown: boolean[] = [];
+    bloc.subscribe((state) => shown.push(state.isLoading));
+    await bloc.add(new GalleryListingMended());
+    await flush();
+    expect(bloc.state).toMatchObject(lists);
+    expect(shown).not.toContain(true);
   });
 
   it("toggling one sample twice restores the selection", async () => {

@@ -11,6 +11,7 @@ import {
   GalleryClearSelection,
   GalleryDeleteMediaFile,
   type GalleryEvent,
+  GalleryListingMended,
   GalleryLoadByType,
   GalleryLoadMediaFiles,
   GalleryRefresh,
@@ -53,15 +54,19 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
   // may write the lists, or an older listing that finished late would bring back deleted files.
   #latestLoad = 0;
   #deletions = 0;
+  /** The listing the screen asked for last (everything, or one media type). */
+  #listing: () => Promise<Lists> = () => this.#all();
 
   constructor(private readonly media: GalleryMediaSource = libraryMediaSource) {
     super(new GalleryState());
-    this.on(GalleryLoadMediaFiles, (_, emit) =>
-      this.#load(() => this.#all(), L10n.tr.errorLoadingMedia, emit),
-    );
-    this.on(GalleryLoadByType, (event, emit) =>
-      this.#load(() => this.#byType(event.type), L10n.tr.errorLoadingMediaByType, emit),
-    );
+    this.on(GalleryLoadMediaFiles, (_, emit) => {
+      this.#listing = () => this.#all();
+      return this.#load(this.#listing, L10n.tr.errorLoadingMedia, emit);
+    });
+    this.on(GalleryLoadByType, (event, emit) => {
+      this.#listing = () => this.#byType(event.type);
+      return this.#load(this.#listing, L10n.tr.errorLoadingMediaByType, emit);
+    });
     this.on(GalleryRefresh, () => {
       void this.add(new GalleryLoadMediaFiles());
     });
@@ -69,8 +74,10 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
       this.#load(async () => ({ appImages: await this.media.getMediaFiles() }), undefined, emit),
     );
     this.on(GalleryDeleteMediaFile, (event, emit) => this.#delete(event.file, emit));
-    // The list came from the library index, whose check found a file replaced behind its back.
-    this.own(MediaService.onIndexMended(() => void this.add(new GalleryRefreshSilently())));
+    // The list came from the library index, whose check found a file replaced behind its back: the
+    // same listing again, so a pictures-only picker never shows the videos.
+    this.on(GalleryListingMended, (_, emit) => this.#load(this.#listing, undefined, emit));
+    this.own(MediaService.onIndexMended(() => void this.add(new GalleryListingMended())));
     this.on(GalleryToggleSampleAsset, (event, emit) => {
       const selected = this.state.selectedSampleAssets;
       emit(

@@ -66,4 +66,7 @@ export class GalleryRefresh extends GalleryEvent {}
 /** Reloads pictures and videos without showing the loading state. */
 export class GalleryRefreshSilently extends GalleryEvent {}
 
+/** The library index mended a stale entry: the screen's own listing is read again, quietly. */
+export class GalleryListingMended extends GalleryEvent {}
+
 export class GalleryClearSelection extends GalleryEvent {}
