@@ -38,10 +38,10 @@ const importPattern =
 export function importsOf(file, text) {
   const found = [];
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2];
-    if (!spec.startsWith(".")) continue;
-    const target = path.relative(src, path.resolve(path.dirname(file), spec.split("?")[0]));
-    found.push({ spec, target: target.split(path.sep).join("/") });
+    const specifier = match[1] ?? match[2];
+    if (!specifier.startsWith(".")) continue;
+    const target = path.relative(src, path.resolve(path.dirname(file), specifier.split("?")[0]));
+    found.push({ specifier, target: target.split(path.sep).join("/") });
   }
   return found;
 }
@@ -99,9 +99,9 @@ function check() {
   for (const file of sources(src)) {
     if (isTestSupport(file)) continue;
     const relative = path.relative(src, file).split(path.sep).join("/");
-    for (const { spec, target } of importsOf(file, readFileSync(file, "utf8"))) {
+    for (const { specifier, target } of importsOf(file, readFileSync(file, "utf8"))) {
       const broken = ruleBroken(relative, target);
-      if (broken) problems.push(`src/${relative}: "${spec}": ${broken}`);
+      if (broken) problems.push(`src/${relative}: "${specifier}": ${broken}`);
       const from = layerOf(relative);
       const to = layerOf(target);
       if (from !== to && features.includes(from) && features.includes(to)) {
