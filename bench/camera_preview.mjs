@@ -2,7 +2,8 @@
 // painted and camera frames presented per second with the popular1 filter and the gr4 grid against the
 // bare preview, alternating in one run, under Chromium's CPU throttling (4x slower by default,
 // BENCH_CPU_SLOWDOWN): unthrottled, both sides reach the 60 Hz cap and the ratio shows no headroom.
-// Goal: at least 0.98 of the bare preview's frames. Run with `npm run bench -- preview`.
+// Goal: at least 0.98 of the bare preview's frames. It also prints the main thread's work per frame
+// on each side, which shows the headroom the frame counts cannot. Run with `npm run bench -- preview`.
 import { join } from "node:path";
 import {
   buildEntries,
@@ -32,16 +33,38 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
     await openBenchPage(page, `${originOf(server)}/bench/camera/preview.html`);
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const r = await page.evaluate(([rounds, ms]) => window.bench.run(rounds, ms), [ROUNDS, MS]);
+    await page.evaluate(() => window.bench.open());
+    // The main thread's busy time (every task, throttled) over each counted stretch.
+    const busy = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")
+        .value * 1000;
+    const sides = { bare: [], decorated: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const side of ["bare", "decorated"]) {
+        await page.evaluate((decorated) => window.bench.show(decorated), side === "decorated");
+        const before = await busy();
+        const counted = await page.evaluate((ms) => window.bench.count(ms), MS);
+        sides[side].push({ ...counted, busy: ((await busy()) - before) / ((counted.paints * MS) / 1000) });
+      }
+    }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const mean = (rows, key) => rows.reduce((total, row) => total + row[key], 0) / rows.length;
+    const r = Object.fromEntries(
+      Object.entries(sides).map(([side, rows]) => [
+        side,
+        { paints: mean(rows, "paints"), camera: mean(rows, "camera"), busy: mean(rows, "busy") },
+      ]),
+    );
     const f = (value) => value.toFixed(1);
     log(
       [
         "",
         `Camera preview: 360 x 800 @2x, synthetic camera, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} rounds of ${MS} ms each side`,
-        `  bare preview     ${f(r.bare.paints).padStart(5)} frames painted/s   ${f(r.bare.camera).padStart(5)} camera frames/s`,
-        `  popular1 + gr4   ${f(r.decorated.paints).padStart(5)} frames painted/s   ${f(r.decorated.camera).padStart(5)} camera frames/s`,
+        `  bare preview     ${f(r.bare.paints).padStart(5)} frames painted/s   ${f(r.bare.camera).padStart(5)} camera frames/s   ${f(r.bare.busy).padStart(5)} ms main-thread work per frame`,
+        `  popular1 + gr4   ${f(r.decorated.paints).padStart(5)} frames painted/s   ${f(r.decorated.camera).padStart(5)} camera frames/s   ${f(r.decorated.busy).padStart(5)} ms main-thread work per frame`,
+        `  (a frame at 60 Hz has ${f(1000 / 60)} ms; the filter and the grid are composited layers, so their cost is in the compositor, not here)`,
         "",
       ].join("\n"),
     );

@@ -1,6 +1,7 @@
 // The camera preview benchmark's page: the camera screen in the app's root, measured bare and with the
 // popular1 filter and the gr4 grid, alternating: frames painted (requestAnimationFrame) and camera
-// frames presented by the preview video (requestVideoFrameCallback) per second.
+// frames presented by the preview video (requestVideoFrameCallback) per second. The bench drives the
+// rounds, so it can read the main thread's work between them.
 
 import { createRoot } from "react-dom/client";
 import { routeTable } from "../../src/app/route_table";
@@ -72,30 +73,25 @@ async function count(ms: number): Promise<{ paints: number; camera: number }> {
   return { paints: (paints * 1000) / ms, camera: (camera * 1000) / ms };
 }
 
-async function run(rounds: number, ms: number) {
-  const bloc = await openCamera();
-  const bare = { paints: [] as number[], camera: [] as number[] };
-  const decorated = { paints: [] as number[], camera: [] as number[] };
-  for (let round = 0; round < rounds; round++) {
-    for (const [filter, grid, into] of [
-      [FilterId.none, GridType.none, bare],
-      [FilterId.popular1, GridType.gr4, decorated],
-    ] as const) {
-      await bloc.add(new CameraSetFilter(filter));
-      await bloc.add(new CameraSetGridType(grid));
-      await count(300);
-      const figures = await count(ms);
-      into.paints.push(figures.paints);
-      into.camera.push(figures.camera);
-    }
-  }
-  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-  return {
-    bare: { paints: sum(bare.paints) / rounds, camera: sum(bare.camera) / rounds },
-    decorated: { paints: sum(decorated.paints) / rounds, camera: sum(decorated.camera) / rounds },
-  };
+let camera: CameraBloc | undefined;
+
+/** Opens the camera screen and waits for its live preview. */
+async function open(): Promise<void> {
+  camera = await openCamera();
+}
+
+/** Shows the bare preview or the decorated one, and lets a few frames settle. */
+async function show(decorated: boolean): Promise<void> {
+  if (!camera) throw new Error("The camera is not open");
+  await camera.add(new CameraSetFilter(decorated ? FilterId.popular1 : FilterId.none));
+  await camera.add(new CameraSetGridType(decorated ? GridType.gr4 : GridType.none));
+  await count(300);
 }
 
 console.log = () => undefined;
-(window as unknown as { bench: { run: typeof run } }).bench = { run };
+(window as unknown as { bench: { open: typeof open; show: typeof show; count: typeof count } }).bench = {
+  open,
+  show,
+  count,
+};
 document.title = "ready";
