@@ -34,6 +34,7 @@ const firstScreenPainted = new Promise<void>((resolve) => {
 type StartUp = typeof import("./start_up");
 let startUpLoad: Promise<StartUp> | undefined;
 let startUpWork: Promise<void> | undefined;
+let screenShown = false;
 
 /** Fetches start-up's code once the first screen is up; a failed fetch is tried again on the next call. */
 function loadStartUp(): Promise<StartUp> {
@@ -49,6 +50,8 @@ function loadStartUp(): Promise<StartUp> {
 function runStartUp(): Promise<void> {
   if (startUpWork) return startUpWork;
   return loadStartUp().then((startUp) => {
+    // A start-up whose code came only on a later try still hears that the first screen is up.
+    if (screenShown) startUp.firstScreenShown();
     startUpWork ??= startUp.startUp(persistedState);
     return startUpWork;
   });
@@ -78,11 +81,14 @@ async function start(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The page has no #root element");
   const onShown = () => {
+    screenShown = true;
     markFirstScreenPainted();
-    runStartUp().then(
-      () => void loadStartUp().then((startUp) => startUp.firstScreenShown()),
-      (error: unknown) => logger.e("Could not load start-up", error),
-    );
+    runStartUp()
+      .then(loadStartUp)
+      .then(
+        (startUp) => startUp.firstScreenShown(),
+        (error: unknown) => logger.e("Could not load start-up", error),
+      );
     // Its module (and the worker library it pulls in) is not needed before then.
     void import("./service_worker").then(
       ({ registerServiceWorker }) => registerServiceWorker(),
