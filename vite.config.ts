@@ -69,6 +69,9 @@ export default defineConfig(({ mode }) => ({
     // or not, and the browser fetches a face only for the text that needs it.
     assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in (an es2022 one) knows module preloads: the polyfill would only add
+    // to the entry.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // The public entries only re-export (see scripts/public_entries.ts).

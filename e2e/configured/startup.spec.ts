@@ -131,11 +131,17 @@ for (const [what, fetch, installations] of [
   ["the Remote Config service", never, installation],
   ["the installation service", never, never],
 ] as const) {
-  test(`reaches the first page after the fetch time-out when ${what} never answers`, async ({ page }) => {
+  test(`the splash screen's steps start after the fetch time-out when ${what} never answers`, async ({
+    page,
+  }) => {
     const startedAt = Date.now();
     const startup = await start(page, fetch, installations);
 
+    // The first frame does not wait for the configuration; the splash screen's steps (its bar) do.
     await expect(page.getByRole("heading", { name: "Zelvora" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("progressbar")).not.toHaveAttribute("aria-valuenow", "0", {
+      timeout: 15_000,
+    });
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(5000);
     expect((await startup.inForce()).app_config).toMatchObject({ screen_flow: { intro_type: 3 } });
     expect(startup.errors).toEqual([]);

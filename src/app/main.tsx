@@ -2,22 +2,21 @@ import "../core/fonts/fonts";
 import "../core/theme/theme.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { registerAdvertising } from "../ads/register";
-import { AppConfig } from "../core/config/app_config";
 import { container } from "../core/config/di";
+import { holdUntilStarted } from "../core/config/started";
 import { installGuardZone } from "../core/crash/guard_zone";
+import { openPersistedState } from "../core/data/file_persisted_state_store";
 import { F, Flavor } from "../core/flavors";
 import { preloadChosenCatalogue } from "../core/language/l10n_util";
 import { logger } from "../core/logger";
 import { AppRouter, appRouterKey, installRouteTable } from "../core/navigation/app_router";
 import { preloadScreen } from "../core/navigation/router_view";
 import { MyApp } from "../core/root/my_app";
-import { routeTable } from "./route_table";
+import { firstRouteTable } from "./first_route";
 
-// The flavour comes first, before anything can read it; then the table of screens, which the first
-// page needs.
+// The flavour comes first, before anything can read it; then the first page's route.
 F.appFlavor = F.fromName(__APP_FLAVOR__);
-installRouteTable(routeTable);
+installRouteTable(firstRouteTable);
 
 /** The dev flavour's launcher (`?launcher`) in place of the start-up road; the prod build drops it. */
 function loadDevLauncher(): Promise<ReactNode> | undefined {
@@ -25,28 +24,71 @@ function loadDevLauncher(): Promise<ReactNode> | undefined {
   return import("./dev/launcher").then(({ DevLauncher }) => <DevLauncher />);
 }
 
+// The first frame needs the holders' store (the stored language) and nothing of start-up's own work,
+// which loads once the first screen has painted. Whatever needs that work waits for it (`whenStarted`).
+const persistedState = openPersistedState();
+let markFirstScreenPainted: () => void = () => undefined;
+const firstScreenPainted = new Promise<void>((resolve) => {
+  markFirstScreenPainted = resolve;
+});
+type StartUp = typeof import("./start_up");
+let startUpLoad: Promise<StartUp> | undefined;
+let startUpWork: Promise<void> | undefined;
+let screenShown = false;
+
+/** Fetches start-up's code once the first screen is up; a failed fetch is tried again on the next call. */
+function loadStartUp(): Promise<StartUp> {
+  startUpLoad ??= firstScreenPainted
+    .then(() => import("./start_up"))
+    .catch((error: unknown) => {
+      startUpLoad = undefined;
+      throw error;
+    });
+  return startUpLoad;
+}
+
+function runStartUp(): Promise<void> {
+  if (startUpWork) return startUpWork;
+  return loadStartUp().then((startUp) => {
+    // A start-up whose code came only on a later try still hears that the first screen is up.
+    if (screenShown) startUp.firstScreenShown();
+    startUpWork ??= startUp.startUp(persistedState);
+    return startUpWork;
+  });
+}
+
 async function start(): Promise<void> {
   installGuardZone();
-  // Advertising's side of what core asks for, before start-up reads the remote configuration.
-  registerAdvertising();
+  holdUntilStarted(runStartUp);
   const launcher = loadDevLauncher();
-  // The first page's screen loads beside start-up, so the root's first frame already shows it. When it
-  // fails (offline before the app was ever kept), the page tries once more and shows its retry page.
+  // The first page's screen loads beside the store and the catalogue, so the root's first frame already
+  // shows it. When it fails (offline before the app was ever kept), the page tries once more and shows
+  // its retry page.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
-  await AppConfig.instance.init();
+  await persistedState;
   await preloadChosenCatalogue();
   let base: ReactNode | undefined;
   if (launcher) {
+    // The launcher opens any screen at once: start-up runs before its first frame.
+    markFirstScreenPainted();
     base = await launcher;
+    await runStartUp();
     container.register(appRouterKey, new AppRouter(null));
+  } else {
+    container.register(appRouterKey, new AppRouter());
   }
   await firstScreen;
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The page has no #root element");
-  // Attribution and the like, and the offline worker's downloads, wait for the frame that shows the
-  // first screen.
   const onShown = () => {
-    AppConfig.instance.firstScreenShown();
+    screenShown = true;
+    markFirstScreenPainted();
+    runStartUp()
+      .then(loadStartUp)
+      .then(
+        (startUp) => startUp.firstScreenShown(),
+        (error: unknown) => logger.e("Could not load start-up", error),
+      );
     // Its module (and the worker library it pulls in) is not needed before then.
     void import("./service_worker").then(
       ({ registerServiceWorker }) => registerServiceWorker(),

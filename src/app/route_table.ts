@@ -2,6 +2,7 @@
 // first screen's bundle holds only what the splash needs.
 import type { RouteDefinition, RouteTable, ScreenComponent } from "../core/navigation/app_router";
 import type { AdTestRoute, AnyRoute, RouteName, RouteTypes } from "../core/navigation/routes";
+import { splashRouteDefinition } from "./first_route";
 
 function placeholder<R extends AnyRoute>(): () => Promise<ScreenComponent<R>> {
   return () => import("../core/navigation/placeholder_screen").then((module) => module.PlaceholderScreen);
@@ -29,9 +30,7 @@ function define<N extends RouteName>(
 
 // A screen family takes its place here by giving its route a `load` that imports the family's module.
 export const routeTable: RouteTable = {
-  SplashRoute: define("SplashRoute", "SplashScreen", {
-    load: () => import("../flow/splash/splash_screen").then((m) => m.SplashScreen),
-  }),
+  SplashRoute: splashRouteDefinition,
   LanguageRoute: define("LanguageRoute", "LanguageScreen", {
     wrapped: true,
     load: () => import("../flow/language/language_screen").then((m) => m.LanguageScreen.wrappedRoute),

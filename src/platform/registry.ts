@@ -1,26 +1,37 @@
 /**
  * One port per device facility. A port hands out its current implementation: the web one, made on
- * first use, unless a test or the start-up installed another.
+ * first use, unless a test or the start-up installed another. Most ports get their web one from
+ * start-up (`web_ports.ts`), which loads after the first screen; reading such a port earlier is a
+ * fault, so it throws instead of answering with nothing.
  */
 export interface Port<T> {
   readonly name: string;
   get(): T;
   install(implementation: T): void;
+  /** Gives the port the web implementation it makes on first use (and goes back to on reset). */
+  provide(createDefault: () => T): void;
   reset(): void;
 }
 
 const all: Port<unknown>[] = [];
 
-export function definePort<T>(name: string, createDefault: () => T): Port<T> {
+export function definePort<T>(name: string, createDefault?: () => T): Port<T> {
   let current: T | undefined;
+  let makeDefault = createDefault;
   const port: Port<T> = {
     name,
     get() {
-      current ??= createDefault();
+      if (current === undefined) {
+        if (!makeDefault) throw new Error(`The ${name} port was read before start-up provided it`);
+        current = makeDefault();
+      }
       return current;
     },
     install(implementation) {
       current = implementation;
+    },
+    provide(create) {
+      makeDefault = create;
     },
     reset() {
       current = undefined;

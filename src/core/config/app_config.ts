@@ -1,6 +1,5 @@
-import { fileSystemPort, firebasePort, joinPath, scratchFilesPort, syncStoragePort } from "../../platform";
-import { installPersistedStateStore } from "../bloc/persisted";
-import { FilePersistedStateStore } from "../data/file_persisted_state_store";
+import { firebasePort, scratchFilesPort } from "../../platform";
+import { openPersistedState } from "../data/file_persisted_state_store";
 import { HiveConfig } from "../data/hive_config";
 import { SharedPreferencesManager } from "../data/shared_preferences_manager";
 import { logger } from "../logger";
@@ -26,10 +25,11 @@ const memoryOnlyNoticeMs = 6000;
 
 export function configureDependencies(): void {
   container.register(firebaseEventServiceKey, new FirebaseEventService());
-  container.register(appRouterKey, new AppRouter());
+  // The process entry registers the root's router before the first frame; it stays.
+  if (!container.has(appRouterKey)) container.register(appRouterKey, new AppRouter());
 }
 
-/** Everything that must exist before the root view is shown. */
+/** Everything that must exist before the splash screen's steps run (the first frame comes before it). */
 export class AppConfig {
   #markFirstScreenShown: () => void = () => undefined;
   readonly #firstScreenShown = new Promise<void>((resolve) => {
@@ -45,20 +45,16 @@ export class AppConfig {
     return inject(appConfigKey);
   }
 
-  async init(): Promise<void> {
+  /**
+   * `persistedState` is the opening of the holders' store that the process entry started before the
+   * first frame (it answers whether the store keeps its entries); without it the store opens here.
+   */
+  async init(persistedState: Promise<boolean> = openPersistedState()): Promise<void> {
     let stateInMemory = true;
     await Promise.all([
       step("Firebase core", () => firebasePort.get().initializeApp()),
       step("persisted state", async () => {
-        const fileSystem = fileSystemPort.get();
-        installPersistedStateStore(
-          await FilePersistedStateStore.open(
-            fileSystem,
-            joinPath(fileSystem.documentsPath, "data"),
-            syncStoragePort.get(),
-          ),
-        );
-        stateInMemory = false;
+        stateInMemory = !(await persistedState);
       }),
       step("preferences", () => SharedPreferencesManager.instance.initialize()),
       step("box database", () => HiveConfig.instance.initPlatform()),

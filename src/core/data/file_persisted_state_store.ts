@@ -1,5 +1,11 @@
-import { type FileSystem, joinPath, type SyncStoragePort } from "../../platform";
-import type { JsonMap, PersistedStateStore } from "../bloc/persisted";
+import {
+  type FileSystem,
+  fileSystemPort,
+  joinPath,
+  type SyncStoragePort,
+  syncStoragePort,
+} from "../../platform";
+import { installPersistedStateStore, type JsonMap, type PersistedStateStore } from "../bloc/persisted";
 import { logger } from "../logger";
 
 /**
@@ -102,5 +108,26 @@ export class FilePersistedStateStore implements PersistedStateStore {
     const keys = [...this.#entries.keys()];
     this.#entries.clear();
     await Promise.all(keys.map((key) => this.fileSystem.delete(this.#path(key)).catch(() => undefined)));
+  }
+}
+
+/**
+ * Opens the persisted holders' store in the documents folder's "data" and installs it, before any
+ * holder exists. Answers false when it could not (the holders then keep their state in memory).
+ */
+export async function openPersistedState(): Promise<boolean> {
+  try {
+    const fileSystem = fileSystemPort.get();
+    installPersistedStateStore(
+      await FilePersistedStateStore.open(
+        fileSystem,
+        joinPath(fileSystem.documentsPath, "data"),
+        syncStoragePort.get(),
+      ),
+    );
+    return true;
+  } catch (error) {
+    logger.e('Start-up step "persisted state" failed', error);
+    return false;
   }
 }

@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
-import { Assets } from "../gen/assets.gen";
 import { useBackPress } from "../navigation/router_view";
 import { dp } from "../root/design_frame";
+import { SvgGenImage } from "./asset_handles";
 import { hSpace } from "./spacing";
 import { baseTextStyle } from "./typographies";
 import "./kit.css";
+
+// Named here rather than through the generated handles: the first screen's retry page shows the bar,
+// and the whole table of handles would come with it.
+const icBack = new SvgGenImage("assets/icons/ic_back.svg");
 
 /**
  * The accessible name of every back arrow. The catalogues have no text for it, so it is the same
@@ -55,7 +59,7 @@ export function CustomAppBar({
           onClick={() => void back()}
         >
           {hSpace(24)}
-          {Assets.icons.icBack.svg()}
+          {icBack.svg()}
         </button>
       )}
       <div className="kit-app-bar-title" style={customTitle ? undefined : baseTextStyle.white.medium.s16.css}>

@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { scratchFilesPort } from "../../platform";
 import type { HolderOwner } from "../bloc/owner";
 import { container, inject, singleton } from "../config/di";
+import { whenStarted } from "../config/started";
 import { MainRouteObserver } from "./main_route_observer";
 import {
   type AnyRoute,
@@ -49,24 +50,31 @@ export type RouteSummary = Pick<RouteDefinition<AnyRoute>, "name" | "screen" | "
 
 // The composition root knows every screen; it installs its table once, before the first router exists.
 // The table is the program's fixed wiring, not state, so it outlives a reset of the container.
-let installedTable: RouteTable | undefined;
+/** The first frame's table: the splash screen alone, until start-up installs the whole one. */
+export type FirstRouteTable = Pick<RouteTable, "SplashRoute">;
 
-export function installRouteTable(table: RouteTable): void {
+let installedTable: RouteTable | FirstRouteTable | undefined;
+
+export function installRouteTable(table: RouteTable | FirstRouteTable): void {
   installedTable = table;
 }
 
-function table(): RouteTable {
+function table(): RouteTable | FirstRouteTable {
   if (!installedTable) throw new Error("No route table is installed");
   return installedTable;
 }
 
 export function routeDefinition<N extends RouteName>(name: N): RouteDefinition<RouteTypes[N]> {
-  return table()[name];
+  const definition = (table() as Partial<RouteTable>)[name];
+  if (!definition) throw new Error(`${name} is not in the route table before start-up has installed it`);
+  return definition as RouteDefinition<RouteTypes[N]>;
 }
 
 /** The pages of the table, in order; the first is the initial route. The dev pages are not among them. */
 export function pageRoutes(): readonly RouteSummary[] {
-  return Object.values(table()).filter((definition) => !definition.devOnly);
+  return Object.values<RouteSummary & { devOnly?: boolean }>(table()).filter(
+    (definition) => !definition.devOnly,
+  );
 }
 
 /** The root router: the table, its observer and the stack, starting at the splash screen. */
@@ -94,6 +102,7 @@ export class AppRouter extends StackRouter {
   protected override entryOpened(entry: StackEntry, owner: HolderOwner): void {
     // The temporary files a screen made for itself (crops, results, picker copies) go with its entry.
     owner.onClose(async () => {
+      await whenStarted();
       await scratchFilesPort.get().release(entry.key);
     });
     for (const hook of this.entryHooks ?? []) hook(entry, owner);

@@ -1,3 +1,4 @@
+import { whenStarted } from "../config/started";
 import { hideNavigationBar } from "../config/system_ui_mixin";
 import type { NavigatorObserver, StackEntry } from "./stack_router";
 
@@ -7,6 +8,11 @@ export interface RouteAware {
   didPushNext?(): void;
   didPopNext?(): void;
   didPop?(): void;
+}
+
+/** A route can change before start-up has provided the system interface's port; the bar waits for it. */
+function hideBarOnceStarted(): void {
+  void whenStarted().then(hideNavigationBar, () => undefined);
 }
 
 /**
@@ -37,13 +43,13 @@ export class MainRouteObserver implements NavigatorObserver {
   }
 
   didPush(entry: StackEntry, previous: StackEntry | undefined): void {
-    void hideNavigationBar();
+    hideBarOnceStarted();
     if (entry.kind === "page" && previous?.kind === "page")
       this.#each(previous.key, (v) => v.didPushNext?.());
   }
 
   didPop(entry: StackEntry, previous: StackEntry | undefined): void {
-    void hideNavigationBar();
+    hideBarOnceStarted();
     if (entry.kind === "page" && previous?.kind === "page") {
       this.#each(previous.key, (v) => v.didPopNext?.());
       this.#each(entry.key, (v) => v.didPop?.());
@@ -51,7 +57,7 @@ export class MainRouteObserver implements NavigatorObserver {
   }
 
   didReplace(): void {
-    void hideNavigationBar();
+    hideBarOnceStarted();
   }
 
   didRemove(entry: StackEntry): void {

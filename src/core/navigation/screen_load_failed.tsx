@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { networkPort } from "../../platform";
+import { whenStarted } from "../config/started";
 import { CustomAppBar } from "../kit/custom_app_bar";
 import { baseTextStyle } from "../kit/typographies";
 import { logger } from "../logger";
@@ -28,12 +29,20 @@ export function ScreenLoadFailed({ retry }: { retry: ScreenRetry }) {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    const unsubscribe = networkPort.get().onStatusChange((status) => {
-      if (status.connected) void latest.current();
-    });
+    // The first page's retry page can show before start-up has provided the network port.
+    let unsubscribe: (() => void) | undefined;
+    whenStarted().then(
+      () => {
+        if (!live.current) return;
+        unsubscribe = networkPort.get().onStatusChange((status) => {
+          if (status.connected) void latest.current();
+        });
+      },
+      (error: unknown) => logger.w("The retry page does not follow the connection", error),
+    );
     return () => {
       live.current = false;
-      unsubscribe();
+      unsubscribe?.();
     };
   }, []);
   const onRetry = async () => {
@@ -43,10 +52,17 @@ export function ScreenLoadFailed({ retry }: { retry: ScreenRetry }) {
     if (!live.current || arrived) return;
     setBusy(false);
     // Offline a reload would only trade this page for the browser's own error page.
-    const status = await networkPort
-      .get()
-      .getStatus()
-      .catch(() => ({ connected: true }));
+    // Start-up's code that did not arrive either is taken for a lost connection.
+    const started = await whenStarted().then(
+      () => true,
+      () => false,
+    );
+    const status = started
+      ? await networkPort
+          .get()
+          .getStatus()
+          .catch(() => ({ connected: true }))
+      : { connected: false };
     if (!status.connected || !live.current) return;
     logger.w("The screen's code failed again; reloading the page");
     pageReload.run();

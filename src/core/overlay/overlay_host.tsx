@@ -1,12 +1,16 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { AdSurfaceLayer, adSurfacesPort } from "../../platform";
-import { Assets } from "../gen/assets.gen";
+import { AssetGenImage } from "../kit/asset_handles";
 import type { StackRouter } from "../navigation/stack_router";
 import { dp } from "../root/design_frame";
 import { overlayLayer } from "./overlay_layer";
 import { ProgressOverlay, Toasts } from "./progress_overlay";
 import { SnackBars } from "./snack_bar";
 import "./overlay.css";
+
+// Named here rather than through the generated handles: the host is part of the first screen, and the
+// whole table of handles would come with it; the splash screen's steps, which use it, load after it.
+const eraser = new AssetGenImage("assets/lottie/eraser.gif");
 
 /**
  * A back press reaches the overlays before the pages: what the advertising SDK or host draws on top
@@ -55,7 +59,7 @@ export function OverlayHost({ router }: { router?: StackRouter } = {}) {
         >
           {overlay.look === "removal" ? (
             <div className="removal-box" role="status" aria-live="polite">
-              {Assets.lottie.eraser.image({ width: dp(99), height: dp(99), fit: "fill" })}
+              {eraser.image({ width: dp(99), height: dp(99), fit: "fill" })}
               {overlay.status && <span className="removal-status">{overlay.status}</span>}
             </div>
           ) : (

@@ -59,9 +59,34 @@ function BodyApp({ base }: { base?: ReactNode }) {
   );
 }
 
+/** A picture of the first screen still on its way after this long holds back what waits for it no longer. */
+const firstPictureWaitMs = 1000;
+
+/**
+ * Settles once the first screen's pictures and the faces of its texts are in, so that what waits for
+ * the first screen does not compete with them.
+ */
+function firstScreenContent(area: HTMLElement | null): Promise<void> {
+  const pictures = [...(area?.querySelectorAll("img") ?? [])]
+    .filter((picture) => !picture.complete)
+    .map(
+      (picture) =>
+        new Promise<void>((done) => {
+          picture.addEventListener("load", () => done(), { once: true });
+          picture.addEventListener("error", () => done(), { once: true });
+        }),
+    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((done) => {
+    timer = setTimeout(done, firstPictureWaitMs);
+  });
+  const content = Promise.all([...pictures, document.fonts.ready]).then(() => undefined);
+  return Promise.race([content, cap]).finally(() => clearTimeout(timer));
+}
+
 /**
  * `base` shows under an empty stack (the development launcher); `onShown` runs once, after the frame
- * that first shows the app has painted.
+ * that first shows the app has painted with its pictures and faces.
  */
 export function MyApp({ base, onShown }: { base?: ReactNode; onShown?: () => void } = {}) {
   const appRoot = useRef<HTMLDivElement>(null);
@@ -71,11 +96,22 @@ export function MyApp({ base, onShown }: { base?: ReactNode; onShown?: () => voi
     const report = shown.current;
     shown.current = undefined;
     if (!report) return;
+    let live = true;
+    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(report, 0);
-    });
+    const afterNextFrame = (work: () => void) => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(work, 0);
+      });
+    };
+    afterNextFrame(
+      () =>
+        void firstScreenContent(appRoot.current).then(() => {
+          if (live) afterNextFrame(report);
+        }),
+    );
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       shown.current ??= report;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAdsConfig } from "../../ads/ads_testing";
 import { AdsRemoteConfig } from "../../ads/config/ads_remote_config";
 import { container } from "../../core/config/di";
+import { holdUntilStarted } from "../../core/config/started";
 import { CrashHooks } from "../../core/crash/crash_hooks";
 import { advertising, Global } from "../../core/global";
 import { AppRouter, appRouterKey } from "../../core/navigation/app_router";
@@ -81,6 +82,28 @@ describe("the splash screen", () => {
         { type: "uninstall", localizedTitle: "Uninstall", icon: "remove" },
       ]),
     );
+  });
+
+  it("shows at once but runs its steps and logs its screen view only once start-up has run", async () => {
+    let started: () => void = () => undefined;
+    const startUp = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    holdUntilStarted(() => startUp);
+    try {
+      const app = await start();
+      await vi.waitFor(() => expect(app.byText("Loading(0%)....")).not.toBeNull());
+      // The steps' code in, then two frames and a task: the steps would have begun by now without the hold.
+      await import("./splash_cubit");
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+      expect(names()).toEqual([]);
+      expect(fake.analytics.screens).toEqual([]);
+      started();
+      await app.waitForPage("LanguageRoute");
+      expect(fake.analytics.screens.map((view) => view.screenName)[0]).toBe("SplashScreen");
+    } finally {
+      holdUntilStarted(undefined);
+    }
   });
 
   it("opens an app-open advertisement of openSplash when use_inter_splash is off", async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ValueCubit } from "../../core/bloc/bloc";
 import { useBlocState, useEntryHolder, useHolderOwner, useOncePerEntry } from "../../core/bloc/react";
+import { whenStarted } from "../../core/config/started";
 import { logger } from "../../core/logger";
 import type { ScreenProps } from "../../core/navigation/app_router";
 import { useRouter } from "../../core/navigation/router_view";
@@ -61,12 +62,15 @@ export function SplashScreen(_props: ScreenProps<SplashRoute>) {
   const owner = useHolderOwner();
   const target = useEntryHolder(SplashProgress, () => new SplashProgress());
   useOncePerEntry("start-up steps", () => {
-    // The steps' code is fetched once the first frame is up, so the splash paints without it.
+    // The steps run after start-up's own work, which loads once the first screen has painted; their
+    // code comes after it, so the splash paints without either.
     afterNextFrame(() =>
-      import("./splash_cubit").then(
-        ({ SplashCubit }) => void owner.hold(SplashCubit, () => new SplashCubit(router, target)).start(),
-        (error: unknown) => logger.e("Could not load the start-up steps", error),
-      ),
+      whenStarted()
+        .then(() => import("./splash_cubit"))
+        .then(
+          ({ SplashCubit }) => void owner.hold(SplashCubit, () => new SplashCubit(router, target)).start(),
+          (error: unknown) => logger.e("Could not load the start-up steps", error),
+        ),
     );
   });
   const progress = useAnimatedValue(useBlocState(target));
