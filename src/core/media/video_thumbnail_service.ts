@@ -157,7 +157,10 @@ export class VideoThumbnailService {
   /** The video's length in milliseconds, or undefined when it cannot be read. */
   async getDuration(video: AppFile): Promise<number | undefined> {
     try {
-      const stat = await fileSystemPort.get().stat(video.path);
+      // As for the thumbnail: the index the listing has just read spares a look at the file.
+      const stat =
+        (await LibraryIndex.instance.files())?.get(video.path) ??
+        (await fileSystemPort.get().stat(video.path));
       if (!stat) return undefined;
       const signature = fileSignature(stat);
       const cached = this.#durations.get(video.path);

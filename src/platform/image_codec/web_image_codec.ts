@@ -99,10 +99,14 @@ async function decodeEmbeddedThumbnail(
   }
 }
 
-/** Workers for small copies: one core is left to the main thread, and a few suffice for a screenful. */
+/**
+ * Workers for small copies: one core is left to the main thread. A screenful of camera photos is
+ * some twenty eighth-step decodes; six workers make it in about four rounds, and each holds one
+ * picture at a time, so the memory stays that of six decodes.
+ */
 function defaultWorkers(): number {
   if (typeof Worker === "undefined" || typeof document === "undefined") return 0;
-  return Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+  return Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
 }
 
 /**
