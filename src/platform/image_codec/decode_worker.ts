@@ -19,5 +19,6 @@ async function reply({ id, blob, target, type, quality }: SmallCopyRequest & { i
 let turn: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<SmallCopyRequest & { id: number }>) => {
-  turn = turn.then(() => reply(event.data));
+  // A request that could not even be answered must not hold up the ones behind it.
+  turn = turn.then(() => reply(event.data)).catch(() => undefined);
 };
