@@ -217,13 +217,11 @@ describe("WebImageCodec small copies", () => {
   it("answers requests sent to one worker together each with its own copy, past one that fails", async () => {
     const codec = new WebImageCodec({ workers: 1 });
     const small = (blob: Blob) => codec.encodeResized(blob, { shortSide: 300 }, "image/jpeg", 0.8);
-    const [broken, landscape, portrait] = [
-      small(new Blob(["not a picture"])),
-      small(await fetchBlob(landscape0)),
-      small(await fetchBlob(portrait0)),
-    ];
+    const pictures = [await fetchBlob(landscape0), await fetchBlob(portrait0)];
+    // Sent together, the failing one first.
+    const [broken, ...copies] = [small(new Blob(["not a picture"])), ...pictures.map(small)];
     await expect(broken).rejects.toThrow();
-    const shapes = (await Promise.all([landscape, portrait])).map((copy) => copy.width > copy.height);
+    const shapes = (await Promise.all(copies)).map((copy) => copy.width > copy.height);
     expect(shapes).toEqual([true, false]);
   }, 60_000);
 
