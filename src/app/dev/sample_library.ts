@@ -48,16 +48,18 @@ export async function fillSampleLibrary(): Promise<SampleFiles> {
   const documents = fs.documentsPath;
   const stamp = Date.now();
   const photos = [landscape0, portrait8, landscape6];
+  const written: string[] = [];
   for (const [index, url] of photos.entries()) {
     const blob = await (await fetch(url)).blob();
-    await fs.writeBytes(joinPath(documents, "camera_photos", `IMG_${stamp + index}.jpg`), blob);
+    written.push(joinPath(documents, "camera_photos", `IMG_${stamp + index}.jpg`));
+    await fs.writeBytes(written.at(-1) as string, blob);
   }
   const video = await recordTestVideo(2000);
-  await fs.writeBytes(joinPath(documents, "camera_videos", `VID_${stamp}.${video.extension}`), video.blob);
-  await fs.writeBytes(
-    joinPath(documents, "template_photos", `template_${stamp}.png`),
-    await templatePicture(),
-  );
+  written.push(joinPath(documents, "camera_videos", `VID_${stamp}.${video.extension}`));
+  await fs.writeBytes(written.at(-1) as string, video.blob);
+  written.push(joinPath(documents, "template_photos", `template_${stamp}.png`));
+  await fs.writeBytes(written.at(-1) as string, await templatePicture());
+  await MediaService.noteChanges({ written });
   return librarySamples();
 }
 
@@ -68,6 +70,9 @@ export async function fillSampleLibrary(): Promise<SampleFiles> {
 export async function editorSamplePicture(): Promise<AppFile> {
   const fs = fileSystemPort.get();
   const file = new AppFile(joinPath(fs.documentsPath, "camera_photos", "IMG_portrait_6.jpg"));
-  if (!(await fs.exists(file.path))) await fs.writeBytes(file.path, await (await fetch(portrait6)).blob());
+  if (!(await fs.exists(file.path))) {
+    await fs.writeBytes(file.path, await (await fetch(portrait6)).blob());
+    await MediaService.noteChanges({ written: [file.path] });
+  }
   return file;
 }

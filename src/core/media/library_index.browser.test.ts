@@ -11,6 +11,7 @@ class CountingOpfs extends OpfsFileSystem {
   override readonly cachePath: string;
   override readonly temporaryPath: string;
   readonly statted: string[] = [];
+  readonly listed: string[] = [];
   constructor(root: string) {
     super();
     this.documentsPath = `${root}/documents`;
@@ -20,6 +21,10 @@ class CountingOpfs extends OpfsFileSystem {
   override stat(path: string): Promise<FileStat | undefined> {
     this.statted.push(path);
     return super.stat(path);
+  }
+  override list(path: string): Promise<string[]> {
+    this.listed.push(path);
+    return super.list(path);
   }
 }
 
@@ -63,7 +68,7 @@ afterEach(() => {
 });
 
 describe("the library index", () => {
-  it("lists a return visit from the index, with no stat of a file the app saved", async () => {
+  it("lists a return visit from the index alone, without reading the folders", async () => {
     await save("a.jpg");
     await writeBehindIndex("b.jpg");
     // The first listing finds b in the folder and adds it.
@@ -71,6 +76,17 @@ describe("the library index", () => {
     restart();
     expect(await names()).toEqual(["b.jpg", "a.jpg"]);
     expect(files.statted.filter((path) => path.includes("/camera_photos/"))).toEqual([]);
+    expect(files.listed).toEqual([]);
+  });
+
+  it("shows a file renamed around the service at the next listing once the index is told", async () => {
+    await save("a.jpg");
+    expect(await names()).toEqual(["a.jpg"]);
+    await files.rename(photo("a.jpg"), photo("c.jpg"));
+    await MediaService.noteChanges({ written: [photo("c.jpg")], removed: [photo("a.jpg")] });
+    files.listed.length = 0;
+    expect(await names()).toEqual(["c.jpg"]);
+    expect(files.listed).toEqual([]);
   });
 
   it("mends a stale index from the folders after a run ended between a write and its index update", async () => {
@@ -86,9 +102,16 @@ describe("the library index", () => {
 
     restart();
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    const mended = new Promise<void>((resolve) => MediaService.onIndexMended(resolve));
-    // No file is lost or invented; only the replaced one keeps its old place until the check.
-    expect(await names()).toEqual(["new.jpg", "replaced.jpg", "kept.jpg"]);
+    // Two checks mend it: the names against the folder, then the dates against the files.
+    let heard = 0;
+    const mended = new Promise<void>((resolve) =>
+      MediaService.onIndexMended(() => {
+        if (++heard === 2) resolve();
+      }),
+    );
+    // The listing shows what the index holds until the background check has compared it with the
+    // folder; then no file is lost or invented, and the replaced one has its new place.
+    expect(await names()).toEqual(["replaced.jpg", "deleted.jpg", "kept.jpg"]);
     await vi.runAllTimersAsync();
     await mended;
     expect(await names()).toEqual(["replaced.jpg", "new.jpg", "kept.jpg"]);

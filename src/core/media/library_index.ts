@@ -6,6 +6,8 @@ import { logger } from "../logger";
 /** A database of its own beside the box database, so that neither's upgrades touch the other. */
 const DATABASE = "library_index";
 const STORE = "files";
+/** The folders whose every file the index holds, so that they can be listed from it alone. */
+const FOLDERS = "folders";
 
 export const libraryIndexKey = singleton(
   "LibraryIndex",
@@ -13,20 +15,28 @@ export const libraryIndexKey = singleton(
   (index) => index.close(),
 );
 
-/** A change to the index: files seen with their size and date, and files gone. */
+/**
+ * A change to the index: files seen with their size and date, files gone, and folders whose every
+ * file is now in the index (stored with the entries, so that a run ending midway marks none).
+ */
 export interface IndexUpdate {
   readonly seen?: ReadonlyMap<string, FileStat>;
   readonly gone?: readonly string[];
+  readonly listed?: readonly string[];
+}
+
+interface Stored {
+  files: Map<string, FileStat>;
+  listed: Set<string>;
 }
 
 /**
- * The size and date of every library file by path, kept in the app's IndexedDB so that listing the
- * library needs no `stat` per file. The folders stay the truth: a listing still reads the names
- * there, which is cheap, and takes sizes and dates from here. A file the index does not know (its
- * run ended between the write and the index update, or something else wrote it) is looked at
- * afresh, and a name that is no longer in its folder is dropped, so a stale index never loses or
- * invents a file; only the date of a file replaced behind the app's back can be old until the
- * background check mends it.
+ * The size and date of every library file by path, kept in the app's IndexedDB so that a folder the
+ * index holds whole is listed without reading the folder at all. The folders stay the truth: each
+ * listing from the index is compared with its folder in the background, where a file the index
+ * does not know (its run ended between the write and the index update, or something else wrote it)
+ * is added and a name no longer in its folder dropped, so a stale index loses or invents no file
+ * for longer than that check takes.
  *
  * When a write fails (the origin's store is full) the index is given up for the run and listings
  * look at every file, as they do without an index.
@@ -40,7 +50,7 @@ export class LibraryIndex {
   constructor(private readonly open: () => Promise<IDBPDatabase | undefined> = openIndexDatabase) {}
 
   #database: Promise<IDBPDatabase | undefined> | undefined;
-  #files: Promise<Map<string, FileStat> | undefined> | undefined;
+  #stored: Promise<Stored | undefined> | undefined;
   #failed = false;
   #writes: Promise<void> = Promise.resolve();
 
@@ -60,26 +70,36 @@ export class LibraryIndex {
 
   /** Every known file with its size and date, read once a run; undefined when there is no index. */
   async files(): Promise<ReadonlyMap<string, FileStat> | undefined> {
-    this.#files ??= this.#load();
-    const files = await this.#files;
-    return this.#failed ? undefined : files;
+    this.#stored ??= this.#load();
+    const stored = await this.#stored;
+    return this.#failed ? undefined : stored?.files;
   }
 
-  async #load(): Promise<Map<string, FileStat> | undefined> {
+  /** Whether the index holds every file of the folder (it was listed whole and kept since). */
+  async holdsFolder(folder: string): Promise<boolean> {
+    this.#stored ??= this.#load();
+    const stored = await this.#stored;
+    return !this.#failed && stored?.listed.has(folder) === true;
+  }
+
+  async #load(): Promise<Stored | undefined> {
     const db = await this.#db();
     if (!db) return undefined;
     try {
-      const transaction = db.transaction(STORE, "readonly");
-      const [keys, values] = await Promise.all([
-        transaction.store.getAllKeys(),
-        transaction.store.getAll() as Promise<FileStat[]>,
+      const transaction = db.transaction([STORE, FOLDERS], "readonly");
+      const store = transaction.objectStore(STORE);
+      const [keys, values, folders] = await Promise.all([
+        store.getAllKeys(),
+        store.getAll() as Promise<FileStat[]>,
+        transaction.objectStore(FOLDERS).getAllKeys(),
       ]);
       const files = new Map<string, FileStat>();
       keys.forEach((key, i) => {
         const value = values[i];
         if (typeof key === "string" && value) files.set(key, { size: value.size, modified: value.modified });
       });
-      return files;
+      const listed = new Set(folders.filter((key): key is string => typeof key === "string"));
+      return { files, listed };
     } catch (error) {
       logger.w("Cannot read the library index", error);
       return undefined;
@@ -93,20 +113,29 @@ export class LibraryIndex {
     return write;
   }
 
-  async #write({ seen, gone }: IndexUpdate): Promise<void> {
+  async #write({ seen, gone, listed }: IndexUpdate): Promise<void> {
     if (this.#failed) return;
-    this.#files ??= this.#load();
-    const files = await this.#files;
+    this.#stored ??= this.#load();
+    const stored = await this.#stored;
     const db = await this.#db();
-    if (!files || !db) return;
+    if (!stored || !db) return;
+    const { files } = stored;
     for (const path of gone ?? []) files.delete(path);
     for (const [path, stat] of seen ?? []) files.set(path, { size: stat.size, modified: stat.modified });
+    for (const folder of listed ?? []) stored.listed.add(folder);
     try {
-      const transaction = db.transaction(STORE, "readwrite");
+      const transaction = db.transaction([STORE, FOLDERS], "readwrite");
       const done = transaction.done;
-      for (const path of gone ?? []) void transaction.store.delete(path).catch(() => undefined);
+      const store = transaction.objectStore(STORE);
+      for (const path of gone ?? []) void store.delete(path).catch(() => undefined);
       for (const [path, stat] of seen ?? []) {
-        void transaction.store.put({ size: stat.size, modified: stat.modified }, path).catch(() => undefined);
+        void store.put({ size: stat.size, modified: stat.modified }, path).catch(() => undefined);
+      }
+      for (const folder of listed ?? []) {
+        void transaction
+          .objectStore(FOLDERS)
+          .put(true, folder)
+          .catch(() => undefined);
       }
       await done;
     } catch (error) {
@@ -114,19 +143,33 @@ export class LibraryIndex {
       // behind. Given up for this run; emptying it lets the next run start a whole new one.
       logger.w("Cannot update the library index; the library is listed from its folders", error);
       this.#failed = true;
-      await db
-        .clear(STORE)
-        .catch((clearError: unknown) => logger.w("Cannot empty the library index", clearError));
+      await clearIndex(db);
     }
+  }
+}
+
+/** In one transaction: marks left without their entries would list those folders empty. */
+async function clearIndex(db: IDBPDatabase): Promise<void> {
+  try {
+    const clearing = db.transaction([STORE, FOLDERS], "readwrite");
+    await Promise.all([
+      clearing.objectStore(FOLDERS).clear(),
+      clearing.objectStore(STORE).clear(),
+      clearing.done,
+    ]);
+  } catch (error) {
+    logger.w("Cannot empty the library index", error);
   }
 }
 
 async function openIndexDatabase(): Promise<IDBPDatabase | undefined> {
   if (typeof indexedDB === "undefined") return undefined;
   const { openDB } = await import("idb");
-  const db: IDBPDatabase = await openDB(DATABASE, 1, {
+  const db: IDBPDatabase = await openDB(DATABASE, 2, {
     upgrade(upgrading) {
-      if (!upgrading.objectStoreNames.contains(STORE)) upgrading.createObjectStore(STORE);
+      for (const name of [STORE, FOLDERS]) {
+        if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
+      }
     },
     // A newer version or a deletion elsewhere waits for this connection to go.
     blocking: () => db.close(),

@@ -15,10 +15,13 @@ const TEMPLATES_FOLDER = "template_photos";
 /** The background check waits this long so that it does not compete with a screen's first pictures. */
 const CHECK_DELAY_MS = 3000;
 const CHECK_BATCH = 8;
+/** A listing from the index is compared with its folder this much later, after the first pictures. */
+const MEND_DELAY_MS = 500;
 
-/** Which folders this run has checked against the index, and who hears of a mended date. */
+/** Which folders this run has checked against the index, and who hears of a mended listing. */
 class LibraryChecks {
   readonly done = new Set<string>();
+  readonly mending = new Set<string>();
   readonly listeners = new Set<() => void>();
   readonly timers = new Set<ReturnType<typeof setTimeout>>();
 }
@@ -166,6 +169,33 @@ export class MediaService {
     }
   }
 
+  /**
+   * Tells the library index of files written into the library folders, or removed from them, by
+   * other means than this service (a rename, the development samples), so that the next listing
+   * shows them at once instead of after its background check. Never fails.
+   */
+  static async noteChanges({
+    written = [],
+    removed = [],
+  }: {
+    written?: readonly string[];
+    removed?: readonly string[];
+  }): Promise<void> {
+    try {
+      const fs = fileSystemPort.get();
+      const seen = new Map<string, FileStat>();
+      await Promise.all(
+        written.map(async (path) => {
+          const stat = await fs.stat(path);
+          if (stat) seen.set(path, stat);
+        }),
+      );
+      await LibraryIndex.instance.update({ seen, gone: removed });
+    } catch (error) {
+      print(`Error updating the library index: ${error}`);
+    }
+  }
+
   static getImageFiles(): Promise<AppFile[]> {
     return MediaService.#getFilesByType(
       IMAGE_EXTENSIONS,
@@ -219,19 +249,28 @@ export class MediaService {
   }
 
   /**
-   * The folder's files of the set, each with its modification time; empty on any error. The names
-   * come from the folder, the times from the library index where it knows the file; the files it
-   * does not know are looked at here and added to it, and those it knows are checked in the
-   * background once a run.
+   * The folder's files of the set, each with its modification time; empty on any error. A folder
+   * the library index holds whole is listed from the index alone and compared with the folder in
+   * the background. Otherwise the names come from the folder and the times from the index where it
+   * knows the file; the files it does not know are looked at here, and the folder is then marked as
+   * held whole.
    */
   static async #listFolder(extensions: Set<string>, folder: string, prefix: string): Promise<TimedFile[]> {
     try {
+      const index = LibraryIndex.instance;
+      const known = await index.files();
+      if (known && (await index.holdsFolder(folder))) {
+        const indexed = MediaService.#indexedFiles(known, folder, extensions);
+        MediaService.#mendInBackground(folder, extensions);
+        MediaService.#checkInBackground(folder, indexed, known);
+        return indexed.map((file) => ({ file, time: known.get(file.path)?.modified ?? 0 }));
+      }
       const fs = fileSystemPort.get();
       if (!(await fs.directoryExists(folder))) return [];
-      const index = LibraryIndex.instance;
-      const [names, known] = await Promise.all([fs.list(folder), index.files()]);
       // The port lists plain files only, so sub-folders never show up here.
-      const files = names.map((path) => new AppFile(path)).filter((file) => extensions.has(file.extension));
+      const files = (await fs.list(folder))
+        .map((path) => new AppFile(path))
+        .filter((file) => extensions.has(file.extension));
       const seen = new Map<string, FileStat>();
       // Each time is read once: a comparison that awaited the file system would not fit a
       // synchronous sort, and reading per comparison costs n log n reads for nothing.
@@ -246,12 +285,13 @@ export class MediaService {
       );
       if (known) {
         const inFolder = new Set(files.map((file) => file.path));
-        const within = folder.endsWith("/") ? folder : `${folder}/`;
-        const gone = [...known.keys()].filter(
-          (path) =>
-            path.startsWith(within) && extensions.has(new AppFile(path).extension) && !inFolder.has(path),
-        );
-        if (seen.size > 0 || gone.length > 0) void index.update({ seen, gone });
+        const gone = MediaService.#indexedFiles(known, folder, extensions)
+          .map((file) => file.path)
+          .filter((path) => !inFolder.has(path));
+        // A file gone between the listing and its look is left out of the index, and the next
+        // listing reads the folder again.
+        const whole = timed.every((entry) => entry.time !== Number.NEGATIVE_INFINITY);
+        void index.update({ seen, gone, listed: whole ? [folder] : [] });
         MediaService.#checkInBackground(folder, files, known);
       }
       return timed;
@@ -259,6 +299,76 @@ export class MediaService {
       print(`${prefix}: ${error}`);
       return [];
     }
+  }
+
+  /** The index's files right in the folder (not in a folder below it) with an extension of the set. */
+  static #indexedFiles(
+    known: ReadonlyMap<string, FileStat>,
+    folder: string,
+    extensions: Set<string>,
+  ): AppFile[] {
+    const within = folder.endsWith("/") ? folder : `${folder}/`;
+    const files: AppFile[] = [];
+    for (const path of known.keys()) {
+      if (!path.startsWith(within) || path.includes("/", within.length)) continue;
+      const file = new AppFile(path);
+      if (extensions.has(file.extension)) files.push(file);
+    }
+    return files;
+  }
+
+  /**
+   * Compares a folder listed from the index with the folder itself, after the screen has had its
+   * first pictures: a file the index lacks is added and a file no longer there dropped, and
+   * listeners hear that the listing changed. One check per folder at a time; the listings made
+   * meanwhile are covered by it.
+   */
+  static #mendInBackground(folder: string, extensions: Set<string>): void {
+    const checks = inject(libraryChecksKey);
+    if (checks.mending.has(folder)) return;
+    checks.mending.add(folder);
+    const timer = setTimeout(async () => {
+      checks.timers.delete(timer);
+      try {
+        const index = LibraryIndex.instance;
+        const known = await index.files();
+        if (!known) return;
+        // What the index held before the folder was read: a file saved meanwhile is not dropped.
+        const before = new Map(
+          MediaService.#indexedFiles(known, folder, extensions).map((file) => [
+            file.path,
+            known.get(file.path),
+          ]),
+        );
+        const fs = fileSystemPort.get();
+        const names = (await fs.directoryExists(folder)) ? await fs.list(folder) : [];
+        const inFolder = new Set(names.filter((path) => extensions.has(new AppFile(path).extension)));
+        const seen = new Map<string, FileStat>();
+        await Promise.all(
+          [...inFolder]
+            .filter((path) => !known.has(path))
+            .map(async (path) => {
+              const stat = await fs.stat(path).catch(() => undefined);
+              if (stat) seen.set(path, stat);
+            }),
+        );
+        const gone = [...before.keys()].filter(
+          (path) => !inFolder.has(path) && known.get(path) === before.get(path),
+        );
+        if (seen.size === 0 && gone.length === 0) return;
+        await index.update({ seen, gone });
+        MediaService.#tellMended();
+      } catch (error) {
+        print(`Error checking the library index: ${error}`);
+      } finally {
+        checks.mending.delete(folder);
+      }
+    }, MEND_DELAY_MS);
+    checks.timers.add(timer);
+  }
+
+  static #tellMended(): void {
+    for (const listener of [...inject(libraryChecksKey).listeners]) listener();
   }
 
   /**
@@ -288,7 +398,7 @@ export class MediaService {
         }
         if (seen.size === 0) return;
         await LibraryIndex.instance.update({ seen });
-        for (const listener of [...checks.listeners]) listener();
+        MediaService.#tellMended();
       } catch (error) {
         print(`Error checking the library index: ${error}`);
       }
@@ -296,7 +406,7 @@ export class MediaService {
     checks.timers.add(timer);
   }
 
-  /** Hears when the background check finds a file whose date the index had wrong. */
+  /** Hears when a background check finds a file the index lacked, had wrong, or had that is gone. */
   static onIndexMended(listener: () => void): () => void {
     const { listeners } = inject(libraryChecksKey);
     listeners.add(listener);

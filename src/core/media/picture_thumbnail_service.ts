@@ -17,8 +17,10 @@ import { LibraryIndex } from "./library_index";
 export const TILE_DECODE_SIDE = 300;
 const THUMBNAIL_QUALITY = 0.8;
 // The codec makes camera photos' copies in a few workers at an eighth step, but a picture of another
-// kind still decodes at full size (about 48 MB at 12 megapixels), so only a few run at once.
-const MAX_DECODES = 4;
+// kind still decodes at full size (about 48 MB at 12 megapixels), so only a few run at once. Each of
+// its workers (up to six) takes one at a time; two apiece are asked for, so that a worker has its
+// next picture at hand when it answers instead of waiting for the main thread to send one.
+const MAX_DECODES = 12;
 /**
  * A copy is a 300-pixel JPEG of 25 to 40 KB, so 32 MB hold some thousand tiles: a whole library of
  * ordinary size, while one of many thousand pictures no longer fills the origin's storage quota.

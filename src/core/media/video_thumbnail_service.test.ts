@@ -114,6 +114,10 @@ describe("getThumbnailImage", () => {
     expect(service.cachedThumbnail(file.path)).toEqual(made);
     expect(platform.video.thumbnailCalls).toHaveLength(1);
     expect(lines[0]).toBe(`Using cached thumbnail: ${made?.path}`);
+    // The tile gets the file the look opened, and a later tile the file read afresh.
+    const stored = await platform.fileSystem.readText(made?.path ?? "");
+    for (let take = 0; take < 2; take++)
+      expect(await (await service.getThumbnailPicture(file))?.text()).toBe(stored);
   });
 
   it("makes the thumbnail again over an empty file left by a run that ended while writing it", async () => {

@@ -67,9 +67,24 @@ export class VideoThumbnailService {
   readonly #makingThumbnails = new Map<string, Promise<AppFile | undefined>>();
   readonly #readingDurations = new Map<string, Promise<number | undefined>>();
 
+  /**
+   * Thumbnail files just found stored, by thumbnail path, for the first tile that shows them: the
+   * look that found one also opened it, so that tile need not open it again.
+   */
+  readonly #opened = new Map<string, Blob>();
+
   /** The thumbnail last made for a path, unchecked. */
   cachedThumbnail(path: string): AppFile | undefined {
     return this.#thumbnails.get(path)?.value;
+  }
+
+  /** The thumbnail's picture, for a tile; undefined as for `getThumbnailImage`. */
+  async getThumbnailPicture(video: AppFile): Promise<Blob | undefined> {
+    const thumbnail = await this.getThumbnailImage(video);
+    if (!thumbnail) return undefined;
+    const opened = this.#opened.get(thumbnail.path);
+    this.#opened.delete(thumbnail.path);
+    return opened ?? fileSystemPort.get().readBlob(thumbnail.path);
   }
 
   async getThumbnailImage(video: AppFile): Promise<AppFile | undefined> {
@@ -119,9 +134,11 @@ export class VideoThumbnailService {
       const folder = videoThumbnailFolder(fs);
       const name = thumbnailPath(folder, video.path, stat);
       // An empty file is what a run that ended in the middle of writing the thumbnail leaves behind.
-      if ((await fs.stat(name))?.size) {
+      const stored = await fs.readBlob(name).catch(() => undefined);
+      if (stored?.size) {
         print(`Using cached thumbnail: ${name}`);
         this.#budget.used(name);
+        this.#opened.set(name, stored);
         return new AppFile(name);
       }
       print(`Creating thumbnail for: ${video.path}`);
@@ -157,7 +174,10 @@ export class VideoThumbnailService {
   /** The video's length in milliseconds, or undefined when it cannot be read. */
   async getDuration(video: AppFile): Promise<number | undefined> {
     try {
-      const stat = await fileSystemPort.get().stat(video.path);
+      // As for the thumbnail: the index the listing has just read spares a look at the file.
+      const stat =
+        (await LibraryIndex.instance.files())?.get(video.path) ??
+        (await fileSystemPort.get().stat(video.path));
       if (!stat) return undefined;
       const signature = fileSignature(stat);
       const cached = this.#durations.get(video.path);
@@ -202,11 +222,14 @@ export class VideoThumbnailService {
   }
 
   clearCacheForFile(path: string): void {
+    const held = this.#thumbnails.get(path);
+    if (held) this.#opened.delete(held.value.path);
     this.#thumbnails.delete(path);
     this.#durations.delete(path);
   }
 
   async #deleteThumbnail(path: string): Promise<void> {
+    this.#opened.delete(path);
     this.#budget.removed(path);
     try {
       await fileSystemPort.get().delete(path);

@@ -93,6 +93,7 @@ export const LibraryFiles = {
       if (!(await settleHalfDone(file.path, target))) return undefined;
     }
     const renamed = new AppFile(target);
+    await MediaService.noteChanges({ written: [target], removed: [file.path] });
     LibraryFiles.changes.changed();
     await FavouriteService.instance.move(file, renamed);
     return renamed;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FileSystemError, splitPath } from "./file_system";
 import { OpfsFileSystem } from "./opfs_file_system";
 
@@ -164,5 +164,20 @@ describe("OpfsFileSystem", () => {
     held.finish(new Uint8Array([7]));
     await writing;
     expect(await files.readBytes(`${dir}/a.jpg`)).toEqual(new Uint8Array([7]));
+  });
+});
+
+describe("OpfsFileSystem folder handles", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("walks a folder once for many reads in it asked for at once", async () => {
+    const names = Array.from({ length: 12 }, (_, i) => `${dir}/deep/f${i}.jpg`);
+    for (const [i, name] of names.entries()) await files.writeBytes(name, new Uint8Array([i]));
+    const fresh = new OpfsFileSystem();
+    const walked = vi.spyOn(FileSystemDirectoryHandle.prototype, "getDirectoryHandle");
+    const read = await Promise.all(names.map((name) => fresh.readBytes(name)));
+    expect(read.map((bytes) => bytes[0])).toEqual(names.map((_, i) => i));
+    // One look per level of /tmp/opfs_test_…/deep.
+    expect(walked).toHaveBeenCalledTimes(3);
   });
 });

@@ -82,12 +82,25 @@ export class OpfsFileSystem implements FileSystem {
   // Folder handles by path: walking from the root costs one round trip per level on every call,
   // which dominates listing and reading many small files. Only folders known to exist are kept.
   readonly #folders = new Map<string, FileSystemDirectoryHandle>();
+  // Walks under way: the reads of a screenful of small files in one folder, asked for at once,
+  // share one walk instead of making one each before any of them is kept.
+  readonly #walks = new Map<string, Promise<FileSystemDirectoryHandle | undefined>>();
 
   async #directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     const parts = splitPath(path);
     const key = `/${parts.join("/")}`;
     const known = this.#folders.get(key);
     if (known) return known;
+    const walkKey = `${create ? "create" : "find"}:${key}`;
+    let walk = this.#walks.get(walkKey);
+    if (!walk) {
+      walk = this.#walk(parts, key, create).finally(() => this.#walks.delete(walkKey));
+      this.#walks.set(walkKey, walk);
+    }
+    return walk;
+  }
+
+  async #walk(parts: string[], key: string, create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     let handle = await this.#rootHandle();
     for (const part of parts) {
       try {

@@ -214,6 +214,17 @@ describe("WebImageCodec small copies", () => {
     // Workers that start from cold on a loaded machine.
   }, 60_000);
 
+  it("answers requests sent to one worker together each with its own copy, past one that fails", async () => {
+    const codec = new WebImageCodec({ workers: 1 });
+    const small = (blob: Blob) => codec.encodeResized(blob, { shortSide: 300 }, "image/jpeg", 0.8);
+    const pictures = [await fetchBlob(landscape0), await fetchBlob(portrait0)];
+    // Sent together, the failing one first.
+    const [broken, ...copies] = [small(new Blob(["not a picture"])), ...pictures.map(small)];
+    await expect(broken).rejects.toThrow();
+    const shapes = (await Promise.all(copies)).map((copy) => copy.width > copy.height);
+    expect(shapes).toEqual([true, false]);
+  }, 60_000);
+
   it("takes a camera's EXIF thumbnail of the needed size, upright for all eight orientations", async () => {
     for (const workers of [0, 2]) {
       const codec = new WebImageCodec({ workers });

@@ -11,7 +11,7 @@ import {
   type RgbaPixels,
   type RgbColor,
 } from "./image_codec";
-import { type ImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
+import { type ImageSize, parseImageSize, type ResizeTarget, readImageSize, resizedSize } from "./image_size";
 import { blackCanvas, drawInto, surface, webCanvas } from "./picture_canvas";
 
 /**
@@ -21,7 +21,7 @@ import { blackCanvas, drawInto, surface, webCanvas } from "./picture_canvas";
  * picture is no JPEG, would not get smaller, or the browser has no such decoder.
  */
 async function decodeScaledJpeg(
-  blob: Blob,
+  bytes: Uint8Array<ArrayBuffer>,
   size: ImageSize,
   out: ImageSize,
 ): Promise<ImageBitmap | undefined> {
@@ -34,12 +34,11 @@ async function decodeScaledJpeg(
     Math.ceil((8 * out.height) / size.height),
   );
   if (eighths >= 8) return undefined;
-  const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
-  if (head[0] !== 0xff || head[1] !== 0xd8) return undefined;
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
   let decoder: ImageDecoder | undefined;
   try {
     decoder = new ImageDecoder({
-      data: await blob.arrayBuffer(),
+      data: bytes,
       type: "image/jpeg",
       desiredWidth: Math.ceil((size.width * eighths) / 8),
       desiredHeight: Math.ceil((size.height * eighths) / 8),
@@ -69,11 +68,11 @@ async function decodeScaledJpeg(
  * Drawn through a canvas because the thumbnail carries no orientation of its own.
  */
 async function decodeEmbeddedThumbnail(
-  blob: Blob,
+  bytes: Uint8Array<ArrayBuffer>,
   size: ImageSize,
   out: ImageSize,
 ): Promise<ImageBitmap | undefined> {
-  const found = findEmbeddedThumbnail(new Uint8Array(await blob.slice(0, 64 * 1024).arrayBuffer()));
+  const found = findEmbeddedThumbnail(bytes.subarray(0, 64 * 1024));
   if (!found) return undefined;
   const turned = found.orientation >= 5;
   const shown = turned ? { width: found.stored.height, height: found.stored.width } : found.stored;
@@ -83,7 +82,9 @@ async function decodeEmbeddedThumbnail(
     return undefined;
   let picture: ImageBitmap;
   try {
-    picture = await createImageBitmap(blob.slice(found.start, found.end, "image/jpeg"));
+    picture = await createImageBitmap(
+      new Blob([bytes.subarray(found.start, found.end)], { type: "image/jpeg" }),
+    );
   } catch {
     return undefined;
   }
@@ -98,10 +99,14 @@ async function decodeEmbeddedThumbnail(
   }
 }
 
-/** Workers for small copies: one core is left to the main thread, and a few suffice for a screenful. */
+/**
+ * Workers for small copies: one core is left to the main thread. A screenful of camera photos is
+ * some twenty eighth-step decodes; six workers make it in about four rounds, and each holds one
+ * picture at a time, so the memory stays that of six decodes.
+ */
 function defaultWorkers(): number {
   if (typeof Worker === "undefined" || typeof document === "undefined") return 0;
-  return Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+  return Math.max(1, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
 }
 
 /**
@@ -120,16 +125,21 @@ export class WebImageCodec implements ImageCodecPort {
   }
 
   async decode(blob: Blob, target: ResizeTarget = {}): Promise<ImageBitmap> {
-    const size = await readImageSize(blob);
+    const resizing =
+      target.shortSide !== undefined || target.maxWidth !== undefined || target.maxHeight !== undefined;
+    // A smaller picture needs the header, perhaps the EXIF thumbnail and, for a JPEG, every byte:
+    // one read of the file instead of one for each, which costs more than the eighth-step decode.
+    const bytes = resizing ? new Uint8Array(await blob.arrayBuffer()) : undefined;
+    const size = bytes ? parseImageSize(bytes) : await readImageSize(blob);
     if (size) {
       const out = resizedSize(size, target);
-      if (out.width === size.width && out.height === size.height) return createImageBitmap(blob);
-      const embedded = await decodeEmbeddedThumbnail(blob, size, out);
+      if (!bytes || (out.width === size.width && out.height === size.height)) return createImageBitmap(blob);
+      const embedded = await decodeEmbeddedThumbnail(bytes, size, out);
       if (embedded) {
         this.#drawn.add(embedded);
         return embedded;
       }
-      const scaled = await decodeScaledJpeg(blob, size, out);
+      const scaled = await decodeScaledJpeg(bytes, size, out);
       if (scaled) return scaled;
       return createImageBitmap(blob, {
         resizeWidth: out.width,

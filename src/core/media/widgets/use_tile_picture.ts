@@ -1,6 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { imageCodecPort } from "../../../platform";
 import { nearScreen } from "./near_screen";
+
+/**
+ * A tile picture (some 30 KB) as a data URL. An <img> has its bytes at once, where a blob URL's load
+ * goes through the browser's blob store first: a screenful of tiles showed a frame or two later.
+ */
+function pictureUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error("Cannot read the tile picture"));
+    reader.readAsDataURL(blob);
+  });
+}
 
 /** Whether any of the element lies inside the window now (not only in the margin around it). */
 function isOnScreen(element: HTMLElement | null): boolean {
@@ -12,9 +24,9 @@ function isOnScreen(element: HTMLElement | null): boolean {
 export type TilePicture = { status: "loading" } | { status: "ready"; url: string } | { status: "missing" };
 
 /**
- * Loads a tile's picture once the tile comes near the screen and shows it through a display URL,
- * released when the tile goes or gets another file. `key` names the file: a tile given another file
- * starts again, and an answer that arrives late for the old file is dropped.
+ * Loads a tile's picture once the tile comes near the screen and shows it through a data URL, which
+ * goes with the tile. `key` names the file: a tile given another file starts again, and an answer
+ * that arrives late for the old file is dropped.
  */
 export function useTilePicture(
   key: string,
@@ -46,28 +58,20 @@ export function useTilePicture(
   useEffect(() => {
     if (!wanted) return;
     const controller = new AbortController();
-    let url: string | undefined;
     setPicture((previous) => (previous.key === key ? previous : { key, value: { status: "loading" } }));
     loadRef
       .current(controller.signal, () => isOnScreen(elementRef.current))
+      .then(async (blob) => (blob ? pictureUrl(blob) : undefined))
       .then(
-        (blob) => {
+        (url) => {
           if (controller.signal.aborted) return;
-          if (!blob) {
-            setPicture({ key, value: { status: "missing" } });
-            return;
-          }
-          url = imageCodecPort.get().displayUrl(blob);
-          setPicture({ key, value: { status: "ready", url } });
+          setPicture({ key, value: url ? { status: "ready", url } : { status: "missing" } });
         },
         () => {
           if (!controller.signal.aborted) setPicture({ key, value: { status: "missing" } });
         },
       );
-    return () => {
-      controller.abort();
-      if (url) imageCodecPort.get().releaseDisplayUrl(url);
-    };
+    return () => controller.abort();
   }, [key, wanted]);
 
   return { ref: setElement, picture: current };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { AppFile, fileSystemPort } from "../../../platform";
+import { AppFile } from "../../../platform";
 import { durationText } from "../duration_text";
 import { VideoThumbnailService } from "../video_thumbnail_service";
 import { type MediaTileProps, tileStyle } from "./tile_style";
@@ -23,13 +23,8 @@ export function VideoItemWidget({ file, onTap, borderRadius }: MediaTileProps) {
   );
 }
 
-async function thumbnailBlob(file: AppFile): Promise<Blob | undefined> {
-  const thumbnail = await VideoThumbnailService.instance.getThumbnailImage(file);
-  return thumbnail ? fileSystemPort.get().readBlob(thumbnail.path) : undefined;
-}
-
 function VideoThumbnailView({ file }: { file: AppFile }) {
-  const load = useCallback(() => thumbnailBlob(file), [file]);
+  const load = useCallback(() => VideoThumbnailService.instance.getThumbnailPicture(file), [file]);
   const { ref, picture } = useTilePicture(file.path, load);
   return (
     <span ref={ref} className="media-tile__placeholder">
