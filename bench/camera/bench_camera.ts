@@ -7,6 +7,10 @@ import { FileCameraController } from "../../src/camera/testing/file_camera_contr
 import { FilterId, FilterModel } from "../../src/editing/filters";
 import { fileSystemPort, imageCodecPort } from "../../src/platform";
 import { OpfsFileSystem } from "../../src/platform/file_system/opfs_file_system";
+import { provideWebPorts } from "../../src/platform/web_ports";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 /** The fixed waits of one library copy (the media store checks the source again after 100 ms, the copy after 50). */
 const LIBRARY_WAITS_MS = 150;

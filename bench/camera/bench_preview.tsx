@@ -15,6 +15,10 @@ import { CameraRoute, HomeRoute } from "../../src/core/navigation/routes";
 import { MyApp } from "../../src/core/root/my_app";
 import { FilterId } from "../../src/editing/filters";
 import "../../src/core/theme/theme.css";
+import { provideWebPorts } from "../../src/platform/web_ports";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 // The screens the app's root opens, as the app installs them at its start.
 installRouteTable(routeTable);

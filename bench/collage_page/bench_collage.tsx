@@ -23,6 +23,10 @@ import { Colors } from "../../src/editing/color";
 import { FilterId } from "../../src/editing/filters";
 import { BrushType, DrawElement, FrameType, StickerType } from "../../src/editing/layers";
 import { AppFile, fileSystemPort, imageCodecPort, joinPath } from "../../src/platform";
+import { provideWebPorts } from "../../src/platform/web_ports";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 const SIDE = 360;
 const fs = fileSystemPort.get();

@@ -33,6 +33,10 @@ import { AppFile, fileSystemPort, imageCodecPort } from "../../src/platform";
 import { OpfsFileSystem } from "../../src/platform/file_system/opfs_file_system";
 import { WebImageCodec } from "../../src/platform/image_codec/web_image_codec";
 import { installFakePlatform } from "../../src/platform/testing";
+import { provideWebPorts } from "../../src/platform/web_ports";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 // The screens the app's root opens, as the app installs them at its start.
 installRouteTable(routeTable);

@@ -8,6 +8,10 @@ import { FilterModel } from "../../src/editing/filters/filter_model";
 import { FilterId } from "../../src/editing/filters/filter_type";
 import { ImageFilterProcessor } from "../../src/editing/filters/image_filter_processor";
 import { imageCodecPort } from "../../src/platform";
+import { provideWebPorts } from "../../src/platform/web_ports";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 export interface FilterBenchResult {
   width: number;

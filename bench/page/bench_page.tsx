@@ -7,8 +7,12 @@ import { MediaType, MediaTypeExtension } from "../../src/core/media/media_type";
 import { VideoThumbnailService } from "../../src/core/media/video_thumbnail_service";
 import { MediaGrid } from "../../src/core/media/widgets/media_grid";
 import { type AppFile, fileSystemPort } from "../../src/platform";
+import { provideWebPorts } from "../../src/platform/web_ports";
 import { clearCaches, setup } from "./library";
 import { paintWatcher } from "./paint_watcher";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 const fs = fileSystemPort.get();
 

@@ -16,8 +16,12 @@ import { AppRouter, appRouterKey, installRouteTable } from "../../src/core/navig
 import { GalleryRoute, HomeRoute } from "../../src/core/navigation/routes";
 import { MyApp } from "../../src/core/root/my_app";
 import type { AppFile } from "../../src/platform";
+import { provideWebPorts } from "../../src/platform/web_ports";
 import { clearCaches, setup } from "./library";
 import { paintWatcher } from "./paint_watcher";
+
+// The device's ports, as the app's start-up provides them.
+provideWebPorts();
 
 // The screens the app's root opens, as the app installs them at its start.
 installRouteTable(routeTable);
