@@ -85,8 +85,12 @@ function probe() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-/** Stores the language choice where the app's persisted holders keep their state. */
+/**
+ * Stores the language choice as the app does: where its persisted holders keep their state, and the
+ * synchronous copy beside it that the first frame reads.
+ */
 async function storeLanguage(code) {
+  localStorage.setItem("chosen-language", code);
   const root = await navigator.storage.getDirectory();
   const documents = await root.getDirectoryHandle("documents", { create: true });
   const data = await documents.getDirectoryHandle("data", { create: true });

@@ -2,12 +2,14 @@ import "../core/fonts/fonts";
 import "../core/theme/theme.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { container } from "../core/config/di";
+import { container, inject } from "../core/config/di";
 import { holdUntilStarted } from "../core/config/started";
 import { installGuardZone } from "../core/crash/guard_zone";
 import { openPersistedState } from "../core/data/file_persisted_state_store";
 import { F, Flavor } from "../core/flavors";
 import { preloadChosenCatalogue } from "../core/language/l10n_util";
+import { copiedLanguage, languageCubitKey } from "../core/language/language_cubit";
+import type { OpeningLanguage } from "../core/language/locale_root";
 import { logger } from "../core/logger";
 import { AppRouter, appRouterKey, installRouteTable } from "../core/navigation/app_router";
 import { preloadScreen } from "../core/navigation/router_view";
@@ -24,8 +26,9 @@ function loadDevLauncher(): Promise<ReactNode> | undefined {
   return import("./dev/launcher").then(({ DevLauncher }) => <DevLauncher />);
 }
 
-// The first frame needs the holders' store (the stored language) and nothing of start-up's own work,
-// which loads once the first screen has painted. Whatever needs that work waits for it (`whenStarted`).
+// The first frame needs the chosen language, read from its copy beside the holders' store while the
+// store opens (from the store itself when there is no copy), and nothing of start-up's own work, which
+// loads once the first screen has painted. Whatever needs that work waits for it (`whenStarted`).
 const persistedState = openPersistedState();
 let markFirstScreenPainted: () => void = () => undefined;
 const firstScreenPainted = new Promise<void>((resolve) => {
@@ -65,8 +68,12 @@ async function start(): Promise<void> {
   // shows it. When it fails (offline before the app was ever kept), the page tries once more and shows
   // its retry page.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
-  await persistedState;
-  await preloadChosenCatalogue();
+  // The launcher's own views read the language's holder at once.
+  const copied = launcher ? undefined : copiedLanguage();
+  let opening: OpeningLanguage | undefined;
+  if (copied === undefined) await persistedState;
+  else opening = { language: copied, cubit: persistedState.then(() => inject(languageCubitKey)) };
+  await preloadChosenCatalogue(copied);
   let base: ReactNode | undefined;
   if (launcher) {
     // The launcher opens any screen at once: start-up runs before its first frame.
@@ -95,7 +102,7 @@ async function start(): Promise<void> {
       (error: unknown) => logger.w("Could not load the offline worker's registration", error),
     );
   };
-  const app = <MyApp base={base} onShown={onShown} />;
+  const app = <MyApp base={base} onShown={onShown} opening={opening} />;
   // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
   // effect run (instead of once per route entry) shows at once.
   createRoot(rootElement).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);
