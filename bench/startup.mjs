@@ -51,9 +51,21 @@ async function buildHello(outDir) {
 function probe() {
   const bench = { fcp: undefined, mounted: undefined, screen: undefined };
   window.__bench = bench;
+  // The harness waits on this promise rather than on a polling script of its own, whose evaluation
+  // would land in the middle of the page's start-up.
+  const waiting = [];
+  const settle = () => {
+    for (const wait of waiting.splice(0)) if (!wait()) waiting.push(wait);
+  };
+  bench.until = (key) =>
+    new Promise((done) => {
+      waiting.push(() => bench[key] !== undefined && bench.fcp !== undefined && (done(), true));
+      settle();
+    });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === "first-contentful-paint") bench.fcp = entry.startTime;
+    settle();
   }).observe({ type: "paint", buffered: true });
   let seen = false;
   const check = () => {
@@ -79,14 +91,23 @@ function probe() {
       );
     // The frame that shows it paints right after its animation callbacks; the next task comes after.
     void Promise.all([...pictures, document.fonts.ready]).then(() =>
-      requestAnimationFrame(() => setTimeout(() => (bench.screen = performance.now()))),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          bench.screen = performance.now();
+          settle();
+        }),
+      ),
     );
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-/** Stores the language choice where the app's persisted holders keep their state. */
+/**
+ * Stores the language choice as the app does: where its persisted holders keep their state, and the
+ * synchronous copy beside it that the first frame reads.
+ */
 async function storeLanguage(code) {
+  localStorage.setItem("chosen-language", code);
   const root = await navigator.storage.getDirectory();
   const documents = await root.getDirectoryHandle("documents", { create: true });
   const data = await documents.getDirectoryHandle("data", { create: true });
@@ -114,13 +135,20 @@ async function measure(browser, origin, { language, until }) {
     const cdp = await context.newCDPSession(page);
     if (CPU_SLOWDOWN > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      (key) => window.__bench[key] !== undefined && window.__bench.fcp !== undefined,
-      until,
-      {
-        timeout: 60_000,
-      },
-    );
+    // The page settles the wait itself; a page that never does fails the run after a minute.
+    const reached = page.evaluate((key) => window.__bench.until(key), until);
+    reached.catch(() => undefined);
+    let timer;
+    try {
+      await Promise.race([
+        reached,
+        new Promise((_, fail) => {
+          timer = setTimeout(() => fail(new Error(`no ${until} within 60 s`)), 60_000);
+        }),
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
     const row = await page.evaluate((key) => {
       const { fcp, mounted, screen } = window.__bench;
       const at = window.__bench[key];

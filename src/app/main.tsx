@@ -2,12 +2,19 @@ import "../core/fonts/fonts";
 import "../core/theme/theme.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { container } from "../core/config/di";
+import {
+  installPersistedStateStore,
+  MemoryPersistedStateStore,
+  type PersistedStateStore,
+} from "../core/bloc/persisted";
+import { container, inject } from "../core/config/di";
 import { holdUntilStarted } from "../core/config/started";
 import { installGuardZone } from "../core/crash/guard_zone";
-import { openPersistedState } from "../core/data/file_persisted_state_store";
 import { F, Flavor } from "../core/flavors";
 import { preloadChosenCatalogue } from "../core/language/l10n_util";
+import { Language } from "../core/language/language";
+import { copiedLanguage, languageCubitKey } from "../core/language/language_cubit";
+import type { OpeningLanguage } from "../core/language/locale_root";
 import { logger } from "../core/logger";
 import { AppRouter, appRouterKey, installRouteTable } from "../core/navigation/app_router";
 import { preloadScreen } from "../core/navigation/router_view";
@@ -24,13 +31,53 @@ function loadDevLauncher(): Promise<ReactNode> | undefined {
   return import("./dev/launcher").then(({ DevLauncher }) => <DevLauncher />);
 }
 
-// The first frame needs the holders' store (the stored language) and nothing of start-up's own work,
-// which loads once the first screen has painted. Whatever needs that work waits for it (`whenStarted`).
-const persistedState = openPersistedState();
+// The first frame needs the chosen language, read from its copy beside the holders' store, and
+// nothing of start-up's own work, which loads once the first screen has painted together with the
+// store. Whatever needs that work waits for it (`whenStarted`). Without a copy (a first start) the
+// store opens before the first frame.
 let markFirstScreenPainted: () => void = () => undefined;
 const firstScreenPainted = new Promise<void>((resolve) => {
   markFirstScreenPainted = resolve;
 });
+let markStoreOpen: () => void = () => undefined;
+const storeOpen = new Promise<void>((resolve) => {
+  markStoreOpen = resolve;
+});
+let storeOpening: Promise<boolean> | undefined;
+
+/** Until the store is open a holder would restore from nothing, so reading it is a fault. */
+const storeNotOpenYet: PersistedStateStore = {
+  read(key) {
+    throw new Error(`The state of ${key} was read before the holders' store opened`);
+  },
+  write(key) {
+    return Promise.reject(new Error(`The state of ${key} was written before the holders' store opened`));
+  },
+  clear() {
+    return Promise.reject(new Error("The holders' store was cleared before it opened"));
+  },
+};
+
+/**
+ * Opens the holders' store once (answering false when it keeps the state in memory); a failed fetch
+ * of its code is tried again on the next call.
+ */
+function openStore(): Promise<boolean> {
+  storeOpening ??= import("./open_store").then(
+    ({ openStore: open }) =>
+      open().then((opened) => {
+        if (!opened) installPersistedStateStore(new MemoryPersistedStateStore());
+        markStoreOpen();
+        return opened;
+      }),
+    (error: unknown) => {
+      storeOpening = undefined;
+      throw error;
+    },
+  );
+  return storeOpening;
+}
+
 type StartUp = typeof import("./start_up");
 let startUpLoad: Promise<StartUp> | undefined;
 let startUpWork: Promise<void> | undefined;
@@ -49,10 +96,11 @@ function loadStartUp(): Promise<StartUp> {
 
 function runStartUp(): Promise<void> {
   if (startUpWork) return startUpWork;
-  return loadStartUp().then((startUp) => {
+  const opened = firstScreenPainted.then(openStore);
+  return Promise.all([loadStartUp(), opened]).then(([startUp]) => {
     // A start-up whose code came only on a later try still hears that the first screen is up.
     if (screenShown) startUp.firstScreenShown();
-    startUpWork ??= startUp.startUp(persistedState);
+    startUpWork ??= startUp.startUp(opened);
     return startUpWork;
   });
 }
@@ -65,8 +113,23 @@ async function start(): Promise<void> {
   // shows it. When it fails (offline before the app was ever kept), the page tries once more and shows
   // its retry page.
   const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
-  await persistedState;
-  await preloadChosenCatalogue();
+  // The launcher's own views read the language's holder at once.
+  let copied = launcher ? undefined : copiedLanguage();
+  if (copied === undefined) {
+    try {
+      await openStore();
+    } catch (error) {
+      // Offline before the app was ever kept: English until start-up opens the store.
+      logger.w("Could not load the holders' store", error);
+      copied = Language.english;
+    }
+  }
+  let opening: OpeningLanguage | undefined;
+  if (copied !== undefined) {
+    installPersistedStateStore(storeNotOpenYet);
+    opening = { language: copied, cubit: storeOpen.then(() => inject(languageCubitKey)) };
+  }
+  await preloadChosenCatalogue(copied);
   let base: ReactNode | undefined;
   if (launcher) {
     // The launcher opens any screen at once: start-up runs before its first frame.
@@ -95,7 +158,7 @@ async function start(): Promise<void> {
       (error: unknown) => logger.w("Could not load the offline worker's registration", error),
     );
   };
-  const app = <MyApp base={base} onShown={onShown} />;
+  const app = <MyApp base={base} onShown={onShown} opening={opening} />;
   // The dev flavour runs under strict mode, so a screen that does its opening work per render or per
   // effect run (instead of once per route entry) shows at once.
   createRoot(rootElement).render(F.appFlavor === Flavor.dev ? <StrictMode>{app}</StrictMode> : app);

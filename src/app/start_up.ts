@@ -8,7 +8,7 @@ import { routeTable } from "./route_table";
  * Start-up's work that the first frame does not need, loaded once it has painted: the device's ports,
  * the table of the other screens, advertising's side of what core asks for (before start-up reads the
  * remote configuration) and the app's configuration. The splash screen's steps run after it.
- * `persistedState` is the holders' store that the first frame opened.
+ * `persistedState` is the holders' store, open before this runs.
  */
 export async function startUp(persistedState: Promise<boolean>): Promise<void> {
   provideWebPorts();

@@ -8,7 +8,6 @@ import type { ConsentPort } from "./consent/consent";
 import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import type { DevicePort } from "./device/device";
 import type { FileSystem } from "./file_system/file_system";
-import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import type { ScratchFiles } from "./file_system/scratch_files";
 import type { FirebasePort } from "./firebase/firebase";
 import type { HttpPort } from "./http/http";
@@ -36,10 +35,11 @@ export { channelHostPort, MethodChannel } from "./method_channel";
 export { definePort, type Port } from "./registry";
 export { simulationSettings } from "./simulation/simulation_settings";
 
-// The persisted holders' store, which the first frame reads, needs these two before start-up has run;
-// every other port gets its web implementation from start-up (`web_ports.ts`). The camera port lives
-// in `camera/camera_port.ts`, imported only by the camera.
-export const fileSystemPort = definePort<FileSystem>("fileSystem", () => new OpfsFileSystem());
+// The first frame reads the synchronous storage (the chosen language's copy); the file system comes
+// with the code that opens the holders' store, and every other port gets its web implementation from
+// start-up (`web_ports.ts`). The camera port lives in `camera/camera_port.ts`, imported only by the
+// camera.
+export const fileSystemPort = definePort<FileSystem>("fileSystem");
 export const scratchFilesPort = definePort<ScratchFiles>("scratchFiles");
 export const photoLibraryPort = definePort<PhotoLibraryPort>("photoLibrary");
 export const videoPort = definePort<VideoPort>("video");

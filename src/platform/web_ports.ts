@@ -9,6 +9,7 @@ import { WebClipboard } from "./clipboard/web_clipboard";
 import { SimulatedConsent } from "./consent/simulated_consent";
 import type { CrashReportingPort } from "./crash_reporting/crash_reporting";
 import { CapacitorDevice } from "./device/capacitor_device";
+import { OpfsFileSystem } from "./file_system/opfs_file_system";
 import { ScratchFiles } from "./file_system/scratch_files";
 import { WebFirebase } from "./firebase/firebase";
 import { WebHttp } from "./http/http";
@@ -75,6 +76,7 @@ export function provideWebPorts(): void {
     installSimulatedChannels(host, simulationSettings());
     return host;
   });
+  fileSystemPort.provide(() => new OpfsFileSystem());
   scratchFilesPort.provide(() => new ScratchFiles(() => fileSystemPort.get()));
   // What no start-up step calls loads on its first use, so start-up does not fetch it either.
   photoLibraryPort.provide(() =>

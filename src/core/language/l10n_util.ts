@@ -54,13 +54,13 @@ export function ensureCatalogueFor(language: Language | undefined): Promise<void
 }
 
 /**
- * Start-up: loads the catalogue of the stored language before the root view renders, so the first
- * frame is in that language. Never fails: without the file the app starts in English and the root
- * view tries again.
+ * Start-up: loads the catalogue of the chosen language (the stored one unless given) before the root
+ * view renders, so the first frame is in that language. Never fails: without the file the app starts
+ * in English and the root view tries again.
  */
-export async function preloadChosenCatalogue(): Promise<void> {
+export async function preloadChosenCatalogue(language: Language = storedLanguage()): Promise<void> {
   try {
-    await ensureCatalogueFor(storedLanguage());
+    await ensureCatalogueFor(language);
   } catch (error) {
     logger.e("Could not load the catalogue of the chosen language", error);
   }

@@ -2,20 +2,25 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocalizationsDe } from "../../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../../l10n/app_localizations_en";
 import { isCatalogueLoaded, unloadCataloguesForTest } from "../../l10n/lookup_app_localizations";
+import { syncStoragePort } from "../../platform";
+import { MemorySyncStorage } from "../../platform/testing";
 import { installPersistedStateStore, type JsonMap, MemoryPersistedStateStore } from "../bloc/persisted";
 import { inject } from "../config/di";
 import { resetForTests } from "../testing/reset";
 import { isRTL, textDirection } from "./is_rtl";
 import { ensureCatalogueFor, L10n, preloadChosenCatalogue, resetL10nForTest } from "./l10n_util";
 import { flagPath, Language, languageCode, languages, languageToString, localeOf } from "./language";
-import { LanguageCubit, languageCubitKey, storedLanguage } from "./language_cubit";
+import { copiedLanguage, LanguageCubit, languageCubitKey, storedLanguage } from "./language_cubit";
 
 let store: MemoryPersistedStateStore;
+let syncStorage: MemorySyncStorage;
 
 beforeEach(() => {
   resetForTests();
   store = new MemoryPersistedStateStore();
   installPersistedStateStore(store);
+  syncStorage = new MemorySyncStorage();
+  syncStoragePort.install(syncStorage);
   unloadCataloguesForTest();
   resetL10nForTest();
 });
@@ -122,6 +127,40 @@ describe("L10n.tr", () => {
     expect(inject(languageCubitKey).state).toBe(Language.arabic);
     expect(L10n.tr.language).toBe("اللغة");
     expect(isRTL()).toBe(true);
+  });
+});
+
+describe("the copy of the chosen language beside the store", () => {
+  it("follows what the holder stores: the restored code, then every change", () => {
+    expect(copiedLanguage()).toBeUndefined();
+    store.entries.set("LanguageCubit", { languageCode: "ms" });
+    const cubit = new LanguageCubit();
+    expect(syncStorage.getItem("chosen-language")).toBe("en");
+    cubit.update(Language.portuguese);
+    expect(syncStorage.getItem("chosen-language")).toBe("pt");
+    expect(copiedLanguage()).toBe(Language.brazilianPortuguese);
+  });
+
+  it.each<[string, string]>([
+    ["a code no member has", "ms"],
+    ["an empty text", ""],
+  ])("is no language for %s", (_, copied) => {
+    syncStorage.setItem("chosen-language", copied);
+    expect(copiedLanguage()).toBeUndefined();
+  });
+
+  it("leaves the store the choice when the copy cannot be written or read", () => {
+    const broken = new MemorySyncStorage();
+    broken.setItem = () => {
+      throw new Error("quota");
+    };
+    broken.getItem = () => {
+      throw new Error("denied");
+    };
+    syncStoragePort.install(broken);
+    new LanguageCubit().update(Language.german);
+    expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: "de" });
+    expect(copiedLanguage()).toBeUndefined();
   });
 });
 

@@ -1,5 +1,7 @@
+import { syncStoragePort } from "../../platform";
 import { type JsonCodec, type JsonMap, PersistedValueCubit, persistedStateStore } from "../bloc/persisted";
 import { singleton } from "../config/di";
+import { logger } from "../logger";
 import { Language, languageCode, languageOfCode } from "./language";
 
 const storageKey = "LanguageCubit";
@@ -18,6 +20,22 @@ export function storedLanguage(): Language {
   return restoreLanguage(persistedStateStore().read(storageKey));
 }
 
+// The chosen code, copied into synchronous storage wherever the choice is stored, so that the first
+// frame can show it before the holders' store has opened. The store stays the source of truth: a
+// missing copy waits for the store, and a stale one gives way to it once it is open.
+const copyKey = "chosen-language";
+
+/** The language of the copy beside the store; undefined when there is none (or it cannot be read). */
+export function copiedLanguage(): Language | undefined {
+  try {
+    const code = syncStoragePort.get().getItem(copyKey);
+    return code === undefined ? undefined : languageOfCode(code);
+  } catch (error) {
+    logger.w("Could not read the copy of the chosen language", error);
+    return undefined;
+  }
+}
+
 /**
  * The app-wide choice of interface language, stored as {"languageCode": code}. Only the code is
  * stored, so a member that shares its code with an earlier one comes back as the earlier one
@@ -29,6 +47,15 @@ export class LanguageCubit extends PersistedValueCubit<Language> {
     // What was restored (english for a missing or unreadable entry) is written back, so the store
     // always holds a code that some member has.
     this.persist();
+  }
+
+  protected override onChange(next: Language): void {
+    super.onChange(next);
+    try {
+      syncStoragePort.get().setItem(copyKey, languageCode(next));
+    } catch (error) {
+      logger.w("Could not copy the chosen language", error);
+    }
   }
 
   /** The user's confirmed choice: stored even when it is the language already held. */

@@ -9,7 +9,7 @@ import { resetForTests } from "../testing/reset";
 import { L10n, preloadChosenCatalogue, resetL10nForTest } from "./l10n_util";
 import { Language } from "./language";
 import { LanguageCubit, languageCubitKey } from "./language_cubit";
-import { LocaleRoot, useLanguageCubit } from "./locale_root";
+import { LocaleRoot, type OpeningLanguage, useLanguageCubit } from "./locale_root";
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -30,6 +30,10 @@ function Page() {
       </button>
     </main>
   );
+}
+
+function Title() {
+  return <h1 data-testid="title">{useL10n().settings}</h1>;
 }
 
 function Preview() {
@@ -149,5 +153,38 @@ describe("LocaleRoot", () => {
     expect(document.documentElement.dir).toBe("rtl");
     expect(L10n.tr.settings).toBe("الإعدادات");
     expect(store.entries.get("LanguageCubit")).toEqual({ languageCode: "ar" });
+  });
+
+  it("shows the copied language while the store opens, then the holder's, created only then", async () => {
+    await Promise.all(["ar", "de"].map((code) => loadCatalogue(code)));
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    // A stale copy: the store, the source of truth, holds Arabic.
+    const opening: OpeningLanguage = {
+      language: Language.german,
+      cubit: opened.then(() => {
+        store.entries.set("LanguageCubit", { languageCode: "ar" });
+        return inject(languageCubitKey);
+      }),
+    };
+    act(() =>
+      root.render(
+        <LocaleRoot opening={opening}>
+          <Title />
+        </LocaleRoot>,
+      ),
+    );
+    expect(text("title")).toBe("Einstellungen");
+    expect(document.documentElement.lang).toBe("de");
+    expect(store.entries.get("LanguageCubit")).toBeUndefined();
+
+    await act(async () => {
+      open();
+      await opening.cubit;
+    });
+    expect(text("title")).toBe("الإعدادات");
+    expect(document.documentElement.dir).toBe("rtl");
   });
 });

@@ -1,11 +1,12 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from "react";
 import { Locale } from "../../l10n/locale";
 import { CatalogueScope, useLoadedCatalogue } from "../../l10n/use_l10n";
+import { ValueCubit } from "../bloc/bloc";
 import { useBlocState } from "../bloc/react";
 import { inject } from "../config/di";
 import { isRTL } from "./is_rtl";
 import { noteRootCatalogue } from "./l10n_util";
-import { localeOf } from "./language";
+import { Language, localeOf } from "./language";
 import { type LanguageCubit, languageCubitKey } from "./language_cubit";
 
 const LanguageCubitContext = createContext<LanguageCubit | null>(null);
@@ -19,19 +20,51 @@ export function useLanguageCubit(): LanguageCubit {
 }
 
 /**
+ * The first frame's language while the holders' store is still opening (the copy kept beside it), and
+ * the holder once the store is open: the holder may not exist before, or it would restore from nothing.
+ */
+export interface OpeningLanguage {
+  readonly language: Language;
+  readonly cubit: Promise<LanguageCubit>;
+}
+
+/** The holder, or until `opening` hands it over, a stand-in that holds the first frame's language. */
+function useHeldLanguage(
+  cubit: LanguageCubit | undefined,
+  opening: OpeningLanguage | undefined,
+): LanguageCubit | undefined {
+  const [opened, setOpened] = useState<LanguageCubit>();
+  useEffect(() => {
+    if (!opening) return;
+    let live = true;
+    void opening.cubit.then((held) => {
+      if (live) setOpened(held);
+    });
+    return () => {
+      live = false;
+    };
+  }, [opening]);
+  return cubit ?? opened ?? (opening ? undefined : inject(languageCubitKey));
+}
+
+/**
  * Puts the whole app in the chosen language: the catalogue scope for `useL10n()`, and the document's
  * `lang` and `dir`, so that portals (dialogs, toasts) follow the direction too. A change to a language
  * whose catalogue is loaded re-renders the subtree with it in the same commit; for one still loading
  * the current texts and direction stay until its file arrives.
  */
 export function LocaleRoot({
-  cubit = inject(languageCubitKey),
+  cubit: given,
+  opening,
   children,
 }: {
   cubit?: LanguageCubit;
+  opening?: OpeningLanguage;
   children: ReactNode;
 }) {
-  const language = useBlocState(cubit);
+  const cubit = useHeldLanguage(given, opening);
+  const [standIn] = useState(() => new ValueCubit<Language>(opening?.language ?? Language.english));
+  const language = useBlocState(cubit ?? standIn);
   const shown = useLoadedCatalogue(localeOf(language).languageCode);
   const code = Locale.parse(shown.locale).languageCode;
   const dir = isRTL(code) ? "rtl" : "ltr";
@@ -43,7 +76,7 @@ export function LocaleRoot({
     noteRootCatalogue(shown.catalogue);
   }, [code, dir, shown.catalogue]);
   return (
-    <LanguageCubitContext.Provider value={cubit}>
+    <LanguageCubitContext.Provider value={cubit ?? null}>
       <CatalogueScope catalogue={shown.catalogue}>{children}</CatalogueScope>
     </LanguageCubitContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
-import { LocaleRoot } from "../language/locale_root";
+import { LocaleRoot, type OpeningLanguage } from "../language/locale_root";
 import { appRouter } from "../navigation/app_router";
 import { RouterView } from "../navigation/router_view";
 import { OverlayHost } from "../overlay/overlay_host";
@@ -50,10 +50,10 @@ function useUnfocusOnTapOutside(area: RefObject<HTMLDivElement | null>): void {
 }
 
 /** The routed application in the chosen language. */
-function BodyApp({ base }: { base?: ReactNode }) {
+function BodyApp({ base, opening }: { base?: ReactNode; opening?: OpeningLanguage }) {
   const router = appRouter();
   return (
-    <LocaleRoot>
+    <LocaleRoot opening={opening}>
       <RouterView router={router} base={base} />
     </LocaleRoot>
   );
@@ -86,9 +86,18 @@ function firstScreenContent(area: HTMLElement | null): Promise<void> {
 
 /**
  * `base` shows under an empty stack (the development launcher); `onShown` runs once, after the frame
- * that first shows the app has painted with its pictures and faces.
+ * that first shows the app has painted with its pictures and faces. `opening` gives the first frame its
+ * language while the holders' store is still opening.
  */
-export function MyApp({ base, onShown }: { base?: ReactNode; onShown?: () => void } = {}) {
+export function MyApp({
+  base,
+  onShown,
+  opening,
+}: {
+  base?: ReactNode;
+  onShown?: () => void;
+  opening?: OpeningLanguage;
+} = {}) {
   const appRoot = useRef<HTMLDivElement>(null);
   useUnfocusOnTapOutside(appRoot);
   const shown = useRef(onShown);
@@ -120,7 +129,7 @@ export function MyApp({ base, onShown }: { base?: ReactNode; onShown?: () => voi
   return (
     <DesignFrame>
       <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
-        <BodyApp base={base} />
+        <BodyApp base={base} opening={opening} />
         <OverlayHost router={appRouter()} />
       </div>
     </DesignFrame>
