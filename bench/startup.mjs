@@ -59,7 +59,11 @@ function probe() {
   };
   bench.until = (key) =>
     new Promise((done) => {
-      waiting.push(() => bench[key] !== undefined && bench.fcp !== undefined && (done(), true));
+      waiting.push(() => {
+        if (bench[key] === undefined || bench.fcp === undefined) return false;
+        done();
+        return true;
+      });
       settle();
     });
   new PerformanceObserver((list) => {
