@@ -1,16 +1,13 @@
 // The camera capture benchmark's page: a photo through CameraService.takePicture (over a stub camera
 // that hands the given JPEG) against one decode plus one JPEG-100 encode of the same photo.
 
+import "../web_ports";
 import { AspectRatioType } from "../../src/camera/enums/ratio_type_enum";
 import { CameraService } from "../../src/camera/services/camera_service";
 import { FileCameraController } from "../../src/camera/testing/file_camera_controller";
 import { FilterId, FilterModel } from "../../src/editing/filters";
 import { fileSystemPort, imageCodecPort } from "../../src/platform";
 import { OpfsFileSystem } from "../../src/platform/file_system/opfs_file_system";
-import { provideWebPorts } from "../../src/platform/web_ports";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 /** The fixed waits of one library copy (the media store checks the source again after 100 ms, the copy after 50). */
 const LIBRARY_WAITS_MS = 150;

@@ -3,6 +3,7 @@
 // frames presented by the preview video (requestVideoFrameCallback) per second. The bench drives the
 // rounds, so it can read the main thread's work between them.
 
+import "../web_ports";
 import { createRoot } from "react-dom/client";
 import { routeTable } from "../../src/app/route_table";
 import type { CameraBloc } from "../../src/camera/bloc/camera_bloc";
@@ -15,10 +16,6 @@ import { CameraRoute, HomeRoute } from "../../src/core/navigation/routes";
 import { MyApp } from "../../src/core/root/my_app";
 import { FilterId } from "../../src/editing/filters";
 import "../../src/core/theme/theme.css";
-import { provideWebPorts } from "../../src/platform/web_ports";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 // The screens the app's root opens, as the app installs them at its start.
 installRouteTable(routeTable);

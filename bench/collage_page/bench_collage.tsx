@@ -1,6 +1,7 @@
 // The collage benchmark's page: writes 25 photos to OPFS, then composes a 1:1 collage 360 wide with a
 // filter, a frame, a text, a sticker and strokes from `CollageInitialized` on, and captures it at
 // pixel ratio 2 as the save does (without its fixed waits and the advertisement).
+import "../web_ports";
 import "../../src/core/fonts/fonts";
 import type Konva from "konva";
 import { createRef } from "react";
@@ -23,10 +24,6 @@ import { Colors } from "../../src/editing/color";
 import { FilterId } from "../../src/editing/filters";
 import { BrushType, DrawElement, FrameType, StickerType } from "../../src/editing/layers";
 import { AppFile, fileSystemPort, imageCodecPort, joinPath } from "../../src/platform";
-import { provideWebPorts } from "../../src/platform/web_ports";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 const SIDE = 360;
 const fs = fileSystemPort.get();

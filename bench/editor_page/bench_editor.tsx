@@ -2,6 +2,7 @@
 // 4000 x 3000 JPEG, captured as the save does (PNG at pixel ratio 2, without the fixed pauses), against
 // PNG-encoding the same pixels from a plain canvas, both timed here in the same run. Apart from that,
 // the editor screen under the app's root: the time from a tap on Save to the saving screen on top.
+import "../web_ports";
 import { routeTable } from "../../src/app/route_table";
 import "../../src/core/fonts/fonts";
 import "../../src/core/theme/theme.css";
@@ -33,10 +34,6 @@ import { AppFile, fileSystemPort, imageCodecPort } from "../../src/platform";
 import { OpfsFileSystem } from "../../src/platform/file_system/opfs_file_system";
 import { WebImageCodec } from "../../src/platform/image_codec/web_image_codec";
 import { installFakePlatform } from "../../src/platform/testing";
-import { provideWebPorts } from "../../src/platform/web_ports";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 // The screens the app's root opens, as the app installs them at its start.
 installRouteTable(routeTable);

@@ -2,16 +2,13 @@
 // preset in with `applyFilterToPicture`, encode to JPEG at the camera's quality) against the native
 // floor a plain page would write for the same picture (createImageBitmap, one OffscreenCanvas draw and
 // one fill, convertToBlob as JPEG at the same quality), alternating on the same picture.
+import "../web_ports";
 import { FILTER_JPEG_QUALITY } from "../../src/camera/services/camera_service";
 import { filterBakeWeight, filterBaseColor } from "../../src/editing/filters/filter_color_math";
 import { FilterModel } from "../../src/editing/filters/filter_model";
 import { FilterId } from "../../src/editing/filters/filter_type";
 import { ImageFilterProcessor } from "../../src/editing/filters/image_filter_processor";
 import { imageCodecPort } from "../../src/platform";
-import { provideWebPorts } from "../../src/platform/web_ports";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 export interface FilterBenchResult {
   width: number;

@@ -1,18 +1,15 @@
 // The benchmark's page: fills the library in OPFS, then shows its first tiles either through the
 // library tiles or as full-size <img>/<video> elements (the pictures lazy, as a plain web page would
 // show them), and reports when the first tiles are painted.
+import "../web_ports";
 import { createRoot, type Root } from "react-dom/client";
 import { MediaService } from "../../src/core/media/media_service";
 import { MediaType, MediaTypeExtension } from "../../src/core/media/media_type";
 import { VideoThumbnailService } from "../../src/core/media/video_thumbnail_service";
 import { MediaGrid } from "../../src/core/media/widgets/media_grid";
 import { type AppFile, fileSystemPort } from "../../src/platform";
-import { provideWebPorts } from "../../src/platform/web_ports";
 import { clearCaches, setup } from "./library";
 import { paintWatcher } from "./paint_watcher";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 const fs = fileSystemPort.get();
 

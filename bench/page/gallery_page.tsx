@@ -2,6 +2,7 @@
 // the collage picker), or as baseline the bare windowed grid over the same pictures and caches. It
 // reports when the first tiles are painted, then flings to the end and reports the frame intervals
 // and when the last screenful is painted.
+import "../web_ports";
 import { routeTable } from "../../src/app/route_table";
 import "../../src/core/fonts/fonts";
 import "../../src/core/theme/theme.css";
@@ -16,12 +17,8 @@ import { AppRouter, appRouterKey, installRouteTable } from "../../src/core/navig
 import { GalleryRoute, HomeRoute } from "../../src/core/navigation/routes";
 import { MyApp } from "../../src/core/root/my_app";
 import type { AppFile } from "../../src/platform";
-import { provideWebPorts } from "../../src/platform/web_ports";
 import { clearCaches, setup } from "./library";
 import { paintWatcher } from "./paint_watcher";
-
-// The device's ports, as the app's start-up provides them.
-provideWebPorts();
 
 // The screens the app's root opens, as the app installs them at its start.
 installRouteTable(routeTable);
