@@ -79,13 +79,16 @@ export class CameraService {
         filter,
         written,
       );
-      if (!(await this.#saveImageToGallery(new AppFile(finalPath), content))) {
+      // The files written on the way (the camera's own, a crop) go while the library copy is made.
+      const intermediates = this.#cleanupTempFiles(written, finalPath);
+      const saved = await this.#saveImageToGallery(new AppFile(finalPath), content);
+      await intermediates;
+      if (!saved) {
         // Nothing reached the library: the final file would only fill the temporary folder.
         showToast(L10n.tr.unexpectedError);
-        await this.#cleanupTempFiles(written, undefined);
+        await this.#cleanupTempFiles([finalPath], undefined);
         return failed;
       }
-      await this.#cleanupTempFiles(written, finalPath);
       return { success: true, path: finalPath };
     } catch (error) {
       logger.e(`Failed to take picture: ${error}`);
