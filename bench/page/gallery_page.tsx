@@ -73,6 +73,23 @@ async function waitFor<T>(find: () => T | undefined | null, what: string): Promi
   }
 }
 
+/**
+ * Waits until the page shows all it loads, as a user sees it before a tap: its fonts in, no picture
+ * still loading and nothing fetched for six frames in a row.
+ */
+async function settled(page: Element): Promise<void> {
+  await document.fonts.ready;
+  let fetched = -1;
+  let quiet = 0;
+  await waitFor(() => {
+    const count = performance.getEntriesByType("resource").length;
+    const shown = [...page.querySelectorAll("img")].every((img) => img.complete);
+    quiet = shown && count === fetched ? quiet + 1 : 0;
+    fetched = count;
+    return quiet >= 6;
+  }, "settled home page");
+}
+
 /** Whether every picture tile inside the scroller's box shows its picture. */
 function screenPainted(scroller: HTMLElement): boolean {
   const box = scroller.getBoundingClientRect();
@@ -120,7 +137,8 @@ async function run(mode: "gallery" | "baseline", options: RunOptions) {
   if (mode === "gallery") {
     const router = container.register(appRouterKey, new AppRouter(new HomeRoute()));
     createRoot(rootElement).render(<MyApp />);
-    await waitFor(() => rootElement.querySelector("section.page"), "home page");
+    // The push is timed from a home page that has finished loading, as a user's tap comes.
+    await settled(await waitFor(() => rootElement.querySelector("section.page"), "home page"));
     t0 = performance.now();
     void router.push(
       options.view === "all"

@@ -13,6 +13,7 @@ interface Options<R extends AnyRoute> {
   tracked?: boolean;
   devOnly?: boolean;
   load?: () => Promise<ScreenComponent<R>>;
+  opened?: RouteDefinition<R>["opened"];
 }
 
 function define<N extends RouteName>(
@@ -23,9 +24,10 @@ function define<N extends RouteName>(
     tracked = true,
     devOnly,
     load = placeholder<RouteTypes[N]>(),
+    opened,
   }: Options<RouteTypes[N]> = {},
 ): RouteDefinition<RouteTypes[N]> {
-  return { name, screen, wrapped, tracked, devOnly, load };
+  return { name, screen, wrapped, tracked, devOnly, load, opened };
 }
 
 // A screen family takes its place here by giving its route a `load` that imports the family's module.
@@ -51,6 +53,12 @@ export const routeTable: RouteTable = {
   }),
   GalleryRoute: define("GalleryRoute", "GalleryScreen", {
     load: () => import("../library/gallery/gallery_screen").then((m) => m.GalleryScreen),
+    // The first listing starts beside the screen's code; should its module fail, the page lists itself.
+    opened: (args, owner) =>
+      void import("../library").then(
+        (library) => library.startGalleryListing(args, owner),
+        () => undefined,
+      ),
   }),
   ImagePreviewRoute: define("ImagePreviewRoute", "ImagePreviewScreen", {
     load: () =>

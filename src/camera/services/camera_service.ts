@@ -4,7 +4,13 @@ import { L10n } from "../../core/language/l10n_util";
 import { logger } from "../../core/logger";
 import { MediaService } from "../../core/media/media_service";
 import { type FilterModel, ImageFilterProcessor } from "../../editing";
-import { AppFile, type CameraController, fileSystemPort, imageCodecPort } from "../../platform";
+import {
+  AppFile,
+  type CameraController,
+  fileSystemPort,
+  imageCodecPort,
+  type PictureRect,
+} from "../../platform";
 import { type CollageLayout, CollageLayoutExtension } from "../enums/collage_layout_enum";
 import { type AspectRatioType, AspectRatioTypeExtension } from "../enums/ratio_type_enum";
 import { deleteFiles, derivedCameraPath } from "./camera_files";
@@ -50,6 +56,12 @@ function delay(ms: number): Promise<void> {
 
 const failed = { success: false } as const;
 
+/** A decoded photo and the part of it that the chosen ratio keeps. */
+interface Framed {
+  readonly picture: ImageBitmap;
+  readonly rect: PictureRect;
+}
+
 /**
  * Turns what the camera delivers into library files: photos cropped to the chosen ratio and filtered,
  * videos, and in-camera collages. Holds no data; never raises (every failure is a result with success
@@ -79,13 +91,16 @@ export class CameraService {
         filter,
         written,
       );
-      if (!(await this.#saveImageToGallery(new AppFile(finalPath), content))) {
+      // The files written on the way (the camera's own, a crop) go while the library copy is made.
+      const intermediates = this.#cleanupTempFiles(written, finalPath);
+      const saved = await this.#saveImageToGallery(new AppFile(finalPath), content);
+      await intermediates;
+      if (!saved) {
         // Nothing reached the library: the final file would only fill the temporary folder.
         showToast(L10n.tr.unexpectedError);
-        await this.#cleanupTempFiles(written, undefined);
+        await this.#cleanupTempFiles([finalPath], undefined);
         return failed;
       }
-      await this.#cleanupTempFiles(written, finalPath);
       return { success: true, path: finalPath };
     } catch (error) {
       logger.e(`Failed to take picture: ${error}`);
@@ -96,9 +111,10 @@ export class CameraService {
 
   /**
    * Crops unless the ratio is `full`, then filters unless the name is "none", and answers the final
-   * path. A filter is baked into the decoded (cropped) picture before its one encode; the cropped
-   * picture is encoded on its own only when it is the final file (no filter, or the filter failed).
-   * The bytes of a file written here come with its path, so the library copy need not read them back.
+   * path. A filter is baked into the part of the decoded picture that the ratio keeps, drawn straight
+   * into its one encode; the cropped picture is made and encoded on its own only when it is the final
+   * file (no filter, or the filter failed). The bytes of a file written here come with its path, so
+   * the library copy need not read them back.
    */
   async #processImage(
     photo: string,
@@ -113,12 +129,13 @@ export class CameraService {
     const codec = imageCodecPort.get();
     const fileSystem = fileSystemPort.get();
     const source = await fileSystem.readBlob(photo);
-    const cropped = ratio === undefined ? undefined : await this.#cropImageByAspectRatio(source, ratio);
+    const framed = ratio === undefined ? undefined : await this.#frameByAspectRatio(source, ratio);
+    let cropped: ImageBitmap | undefined;
     try {
       if (wantsFilter) {
         const filteredPath = derivedCameraPath(photo, "_filtered");
         try {
-          const filtered = await this.#applyFilter(cropped, source, filter);
+          const filtered = await this.#applyFilter(framed, source, filter);
           written.add(filteredPath);
           await fileSystem.writeBytes(filteredPath, filtered);
           return { path: filteredPath, content: filtered };
@@ -127,6 +144,9 @@ export class CameraService {
         }
       }
       const croppedPath = derivedCameraPath(photo, "_cropped");
+      cropped = framed ? await this.#crop(framed) : undefined;
+      // The whole photo is not needed past its crop; it need not stay in memory through the encode.
+      framed?.picture.close();
       // An uncropped picture (full, or a crop that failed) is saved as the camera encoded it.
       const bytes = cropped ? await codec.encodeAndClose(cropped, "image/jpeg", CROP_JPEG_QUALITY) : source;
       written.add(croppedPath);
@@ -134,39 +154,48 @@ export class CameraService {
       return { path: croppedPath, content: bytes };
     } finally {
       cropped?.close();
+      framed?.picture.close();
     }
   }
 
-  async #applyFilter(cropped: ImageBitmap | undefined, source: Blob, filter: FilterModel): Promise<Blob> {
+  async #applyFilter(framed: Framed | undefined, source: Blob, filter: FilterModel): Promise<Blob> {
     const codec = imageCodecPort.get();
-    const decoded = cropped ? undefined : await codec.decode(source);
+    const decoded = framed ? undefined : await codec.decode(source);
     try {
-      const picture = cropped ?? decoded;
+      const picture = framed?.picture ?? decoded;
       if (!picture) throw new Error("No picture to filter");
-      // One draw, one fill and the encode: a baked bitmap first would draw the whole picture twice.
-      return await ImageFilterProcessor.encodeFilteredPicture(picture, filter, FILTER_JPEG_QUALITY);
+      // One draw of the kept part, one fill and the encode: a crop or a baked bitmap first would draw
+      // the picture once more.
+      return await ImageFilterProcessor.encodeFilteredPicture(
+        picture,
+        filter,
+        FILTER_JPEG_QUALITY,
+        framed?.rect,
+      );
     } finally {
       decoded?.close();
     }
   }
 
-  /** The decoded picture cropped to `ratio`; undefined (logged) when it cannot be, so it passes unchanged. */
-  async #cropImageByAspectRatio(source: Blob, ratio: number): Promise<ImageBitmap | undefined> {
-    const codec = imageCodecPort.get();
-    let decoded: ImageBitmap;
+  /** The decoded picture and the part of it that `ratio` keeps; undefined (logged) when it cannot be decoded. */
+  async #frameByAspectRatio(source: Blob, ratio: number): Promise<Framed | undefined> {
+    let picture: ImageBitmap;
     try {
-      decoded = await codec.decode(source);
+      picture = await imageCodecPort.get().decode(source);
     } catch {
       logger.e("Failed to decode image for cropping");
       return undefined;
     }
+    return { picture, rect: calculateCropParameters(picture.width, picture.height, ratio) };
+  }
+
+  /** The kept part as a picture of its own; undefined (logged) when it cannot be, so it passes unchanged. */
+  async #crop({ picture, rect }: Framed): Promise<ImageBitmap | undefined> {
     try {
-      return await codec.crop(decoded, calculateCropParameters(decoded.width, decoded.height, ratio));
+      return await imageCodecPort.get().crop(picture, rect);
     } catch (error) {
       logger.e(`Failed to crop image: ${error}`);
       return undefined;
-    } finally {
-      decoded.close();
     }
   }
 

@@ -129,6 +129,41 @@ describe("saveMediaFile", () => {
     expect(copy).toHaveBeenCalledTimes(readBack ? 1 : 0);
   });
 
+  it("writes held bytes aside during the pause and moves them in; nothing stays aside", async () => {
+    const aside = () => [...platform.fileSystem.files.keys()].filter((path) => path.startsWith("/tmp/"));
+    const source = await write("/cache/x.jpg", "bytes");
+    const writeBytes = platform.fileSystem.writeBytes.bind(platform.fileSystem);
+    const writes = vi.spyOn(platform.fileSystem, "writeBytes");
+    const saving = MediaService.saveMediaFile(source, new Blob(["BYTES"]));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(aside()).toEqual([expect.stringMatching(/^\/tmp\/library_copies\/.+\.part$/)]);
+    expect((await run(saving))?.path).toBe("/documents/camera_photos/x.jpg");
+    expect(await platform.fileSystem.readText("/documents/camera_photos/x.jpg")).toBe("BYTES");
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(aside()).toEqual([]);
+
+    // The source goes during the pause: no copy.
+    const gone = await write("/cache/y.jpg", "bytes");
+    const failing = MediaService.saveMediaFile(gone, new Blob(["BYTES"]));
+    await vi.advanceTimersByTimeAsync(50);
+    await platform.fileSystem.delete(gone.path);
+    expect(await run(failing)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(aside()).toEqual([]);
+    expect(await platform.fileSystem.exists("/documents/camera_photos/y.jpg")).toBe(false);
+
+    // Writing aside fails: the bytes are written in place.
+    writes.mockImplementation(async (path, data) => {
+      if (path.startsWith("/tmp/")) throw new Error("no room");
+      await writeBytes(path, data);
+    });
+    const direct = await run(
+      MediaService.saveMediaFile(await write("/cache/z.jpg", "bytes"), new Blob(["BYTEZ"])),
+    );
+    expect(await platform.fileSystem.readText(direct?.path ?? "")).toBe("BYTEZ");
+    expect(lines).toContain("Error writing a library copy aside: Error: no room");
+  });
+
   it("answers absent with the error and its trace when the copy fails", async () => {
     const source = await write("/cache/x.jpg");
     vi.spyOn(platform.fileSystem, "copy").mockRejectedValue(new Error("disk full"));

@@ -11,6 +11,8 @@ const VIDEO_EXTENSIONS = new Set(["mp4", "mov", "avi"]);
 const IMAGES_FOLDER = "camera_photos";
 const VIDEOS_FOLDER = "camera_videos";
 const TEMPLATES_FOLDER = "template_photos";
+/** Under the temporary folder: library copies written aside until they are moved into place. */
+const STAGING_FOLDER = "library_copies";
 
 /** The background check waits this long so that it does not compete with a screen's first pictures. */
 const CHECK_DELAY_MS = 3000;
@@ -123,12 +125,16 @@ export class MediaService {
     source: AppFile,
     content?: Blob,
   ): Promise<AppFile | undefined> {
+    let staged: Promise<string | undefined> | undefined;
     try {
       const fs = fileSystemPort.get();
       if (!(await fs.exists(source.path))) {
         print(`${prefix}: Source file does not exist: ${source.path}`);
         return undefined;
       }
+      // Bytes the caller holds are written aside while the producer is given its moment, and moved
+      // into the library only once the checks below have passed.
+      staged = content && content.size > 0 ? MediaService.#stage(content) : undefined;
       // Producers sometimes announce a file a moment before they finish with it.
       await delay(100);
       if (!(await fs.exists(source.path))) {
@@ -145,7 +151,11 @@ export class MediaService {
       if (!(await fs.directoryExists(folder))) await fs.createDirectory(folder);
       const destination = joinPath(folder, source.name);
       await MediaService.#removeCachedCopies(new AppFile(destination));
-      if (bytes) await fs.writeBytes(destination, bytes);
+      const aside = bytes ? await staged : undefined;
+      if (aside) {
+        await fs.rename(aside, destination);
+        staged = undefined;
+      } else if (bytes) await fs.writeBytes(destination, bytes);
       else await fs.copy(source.path, destination);
       await delay(50);
       const copied = await fs.stat(destination);
@@ -166,6 +176,9 @@ export class MediaService {
       print(`${prefix}: ${error}`);
       print(`Stack trace: ${stackOf(error)}`);
       return undefined;
+    } finally {
+      // Bytes written aside that did not become the copy.
+      if (staged) void MediaService.#discard(staged);
     }
   }
 
@@ -194,6 +207,26 @@ export class MediaService {
     } catch (error) {
       print(`Error updating the library index: ${error}`);
     }
+  }
+
+  /** Writes `content` to a file of its own in the temporary folder; undefined when that fails. */
+  static async #stage(content: Blob): Promise<string | undefined> {
+    const fs = fileSystemPort.get();
+    const path = joinPath(fs.temporaryPath, STAGING_FOLDER, `${crypto.randomUUID()}.part`);
+    try {
+      await fs.writeBytes(path, content);
+      return path;
+    } catch (error) {
+      print(`Error writing a library copy aside: ${error}`);
+      return undefined;
+    }
+  }
+
+  static async #discard(staged: Promise<string | undefined>): Promise<void> {
+    const path = await staged;
+    if (!path) return;
+    const fs = fileSystemPort.get();
+    await fs.delete(path).catch(() => undefined);
   }
 
   static getImageFiles(): Promise<AppFile[]> {

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routeTable } from "../../app/route_table";
 import { AppFile } from "../../platform";
 import { installFakePlatform } from "../../platform/testing";
+import type { HolderOwner } from "../bloc/owner";
 import { Global } from "../global";
+import { logger } from "../logger";
 import { GalleryType } from "../media/gallery_type";
 import { MediaType } from "../media/media_type";
 import { resetForTests } from "../testing/reset";
-import { AppRouter, pageRoutes } from "./app_router";
+import { AppRouter, installRouteTable, pageRoutes } from "./app_router";
 import type { RouteAware } from "./main_route_observer";
 import { type AnyRoute, CameraRoute, GalleryRoute, HomeRoute, LanguageRoute, SettingRoute } from "./routes";
 
@@ -217,6 +220,42 @@ describe("AppRouter", () => {
     expect(closed).toEqual(["settings", "camera"]);
     void router.replaceAll(new HomeRoute());
     expect(closed).toEqual(["settings", "camera", "gallery"]);
+  });
+});
+
+describe("a route's opening work", () => {
+  afterEach(() => installRouteTable(routeTable));
+
+  it("runs as its page is pushed, with its record and the entry's owner; a failing one is logged", () => {
+    resetForTests();
+    installFakePlatform();
+    const opened: [unknown, HolderOwner | undefined][] = [];
+    installRouteTable({
+      ...routeTable,
+      GalleryRoute: { ...routeTable.GalleryRoute, opened: (args, owner) => void opened.push([args, owner]) },
+      SettingRoute: {
+        ...routeTable.SettingRoute,
+        opened: () => {
+          throw new Error("no listing");
+        },
+      },
+    });
+    const failures = vi.spyOn(logger, "e").mockImplementation(() => undefined);
+    const router = new AppRouter(new GalleryRoute());
+    const route = new GalleryRoute({ mediaType: MediaType.all });
+    void router.push(route);
+    // A dialog of the same name is no page of the route.
+    void router.showDialog({
+      name: "GalleryRoute",
+      build: () => null,
+      barrierDismissible: true,
+      barrierColor: "",
+    });
+    expect(opened.map(([args]) => args)).toEqual([new GalleryRoute().args, route.args]);
+    expect(opened[1]?.[1]).toBe(router.ownerOf(router.topPage!.key));
+    void router.push(new SettingRoute());
+    expect(router.top?.route.name).toBe("SettingRoute");
+    expect(failures).toHaveBeenCalledWith("The opening work of SettingRoute failed", expect.any(Error));
   });
 });
 

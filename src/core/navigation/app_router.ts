@@ -3,6 +3,7 @@ import { scratchFilesPort } from "../../platform";
 import type { HolderOwner } from "../bloc/owner";
 import { container, inject, singleton } from "../config/di";
 import { whenStarted } from "../config/started";
+import { logger } from "../logger";
 import { MainRouteObserver } from "./main_route_observer";
 import {
   type AnyRoute,
@@ -38,6 +39,11 @@ export interface RouteDefinition<R extends AnyRoute> {
   readonly tracked: boolean;
   /** Loads the screen family's module on demand and answers the view to show. */
   readonly load: () => Promise<ScreenComponent<R>>;
+  /**
+   * Work that a page of this route starts as it is pushed, beside the screen's code (a first listing
+   * that the page then finds under way), held by the entry's owner.
+   */
+  readonly opened?: (args: RouteArgs<R>, owner: HolderOwner) => void;
   /** A page of the development launcher only, not of the app. */
   readonly devOnly?: boolean;
 }
@@ -106,6 +112,16 @@ export class AppRouter extends StackRouter {
       await scratchFilesPort.get().release(entry.key);
     });
     for (const hook of this.entryHooks ?? []) hook(entry, owner);
+    if (entry.kind !== "page") return;
+    // The initial entry opens while start-up installs the table; a router of a test may have none.
+    const definition = (installedTable as Partial<RouteTable> | undefined)?.[entry.route.name] as
+      | RouteDefinition<AnyRoute>
+      | undefined;
+    try {
+      definition?.opened?.(entry.route.args, owner);
+    } catch (error) {
+      logger.e(`The opening work of ${entry.route.name} failed`, error);
+    }
   }
 }
 

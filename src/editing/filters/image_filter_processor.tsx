@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
 import { logger } from "../../core/logger";
-import { imageCodecPort, type RgbaPixels } from "../../platform";
+import { imageCodecPort, type PictureRect, type RgbaPixels } from "../../platform";
 import { blobToBytes, bytesToBlob } from "../bytes";
 import type { Color } from "../color";
 import { blendRgba, filterBakeWeight, filterBaseColor, filterOverlayAlpha } from "./filter_color_math";
@@ -57,14 +57,25 @@ export const ImageFilterProcessor = {
   },
 
   /**
-   * Encodes a decoded picture with the preset baked in, in one pass (one draw, one fill, one encode):
-   * the camera's road from its cropped picture to the stored file. JPEG at quality 100 by default.
+   * Encodes a decoded picture, or its part `rect`, with the preset baked in, in one pass (one draw,
+   * one fill, one encode): the camera's road from its photo to the stored file. JPEG at quality 100
+   * by default.
    */
-  encodeFilteredPicture(picture: ImageBitmap, preset: FilterModel, quality = 1): Promise<Blob> {
-    return imageCodecPort.get().encode(picture, "image/jpeg", quality, {
-      color: filterBaseColor(preset),
-      weight: filterBakeWeight(preset),
-    });
+  encodeFilteredPicture(
+    picture: ImageBitmap,
+    preset: FilterModel,
+    quality = 1,
+    rect?: PictureRect,
+  ): Promise<Blob> {
+    return imageCodecPort
+      .get()
+      .encode(
+        picture,
+        "image/jpeg",
+        quality,
+        { color: filterBaseColor(preset), weight: filterBakeWeight(preset) },
+        rect,
+      );
   },
 
   /** The same blend on RGBA bytes, in place: the exact maths, for pixels already read. */

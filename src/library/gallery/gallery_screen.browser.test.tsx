@@ -37,8 +37,11 @@ beforeEach(async () => {
   flushSync(() => view.render(<MyApp />));
 });
 
-afterEach(() => {
+afterEach(async () => {
   view.unmount();
+  // A home page whose screen arrived late asks for notifications a frame after it mounts: that frame
+  // must come while this case's record still says the prompt was asked, not during the next case.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   rootElement.remove();
   vi.restoreAllMocks();
   resetForTests();

@@ -1,5 +1,12 @@
 import { adUnitsConfig, CustomBannerAd, NativeAllAd, NativeAllUtil } from "../../ads";
-import { BlocProvider, useBloc, useBlocState, useEntryHolder, useOncePerEntry } from "../../core/bloc/react";
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useEntryHolder,
+  useHolderOwner,
+  useOncePerEntry,
+} from "../../core/bloc/react";
 import { Assets } from "../../core/gen/assets.gen";
 import { Global } from "../../core/global";
 import { CustomAppBar } from "../../core/kit/custom_app_bar";
@@ -11,7 +18,8 @@ import type { GalleryRoute } from "../../core/navigation/routes";
 import { dp } from "../../core/root/design_frame";
 import type { AppLocalizations } from "../../l10n/app_localizations";
 import { useL10n } from "../../l10n/use_l10n";
-import { GalleryBloc, GalleryBlocContext } from "./bloc/gallery_bloc";
+import { firstListing } from "./bloc/first_listing";
+import { GalleryBloc, GalleryBlocContext, libraryMediaSource } from "./bloc/gallery_bloc";
 import { AllTabType, allTabTypes, type GalleryState } from "./bloc/gallery_state";
 import { GalleryController } from "./gallery_controller";
 import { AllTabMultiSelectGrid } from "./widgets/all_tab_multi_select_grid";
@@ -24,8 +32,12 @@ import "./gallery.css";
 
 /** The media library's browser and the app's picture picker. */
 export function GalleryScreen({ args, close }: ScreenProps<GalleryRoute>) {
+  const owner = useHolderOwner();
   return (
-    <BlocProvider context={GalleryBlocContext} create={() => new GalleryBloc()}>
+    <BlocProvider
+      context={GalleryBlocContext}
+      create={() => new GalleryBloc(libraryMediaSource, firstListing(owner, args))}
+    >
       <GalleryPage args={args} close={close} />
     </BlocProvider>
   );

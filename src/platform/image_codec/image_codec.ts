@@ -53,10 +53,17 @@ export interface ImageCodecPort {
   /** Decodes upright (EXIF orientation applied) at the target size, proportions kept. */
   decode(blob: Blob, target?: ResizeTarget): Promise<ImageBitmap>;
   /**
-   * Encodes `image`, blended first when `blend` is given: one pass for a filtered picture, where a
-   * separate `blendTowards` would draw the whole picture once more.
+   * Encodes `image`, or only its part `rect`, blended first when `blend` is given: one pass for a
+   * cropped, filtered picture, where a separate `crop` or `blendTowards` would draw it once more.
+   * Raises when `rect` does not lie inside the picture.
    */
-  encode(image: ImageBitmap, type: EncodedImageType, quality?: number, blend?: ColorBlend): Promise<Blob>;
+  encode(
+    image: ImageBitmap,
+    type: EncodedImageType,
+    quality?: number,
+    blend?: ColorBlend,
+    rect?: PictureRect,
+  ): Promise<Blob>;
   /**
    * `encode` for a bitmap the caller is done with: the bitmap is handed over whole instead of drawn
    * again, which spares a copy of every pixel; it is closed afterwards, also on failure.
@@ -225,8 +232,10 @@ export class FakeImageCodec implements ImageCodecPort {
     type: EncodedImageType,
     quality?: number,
     blend?: ColorBlend,
+    rect?: PictureRect,
   ): Promise<Blob> {
-    const picture = blend ? await this.blendTowards(image, blend.color, blend.weight) : asFake(image);
+    const part = rect ? await this.crop(image, rect) : image;
+    const picture = blend ? await this.blendTowards(part, blend.color, blend.weight) : asFake(part);
     return fakeBlob(picture, type, quality);
   }
 

@@ -83,6 +83,31 @@ describe("WebImageCodec", () => {
     }
   });
 
+  it("encodes a part of a picture as a crop of it encodes, upright and blended alike; not a part outside", async () => {
+    const turned = await codec.decode(await fetchBlob(landscape6));
+    const rect = { x: 300, y: 200, width: 120, height: 80 };
+    const blend = { color: { red: 240, green: 120, blue: 30 }, weight: 0.3 };
+    const pixels = async (blob: Blob) => {
+      const bitmap = await createImageBitmap(blob);
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext(
+        "2d",
+      ) as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+    for (const mix of [undefined, blend]) {
+      const part = await pixels(await codec.encode(turned, "image/png", undefined, mix, rect));
+      const crop = await pixels(
+        await codec.encode(await codec.crop(turned, rect), "image/png", undefined, mix),
+      );
+      expect(part.length).toBe(120 * 80 * 4);
+      expect(part.every((value, i) => value === crop[i])).toBe(true);
+    }
+    await expect(
+      codec.encode(turned, "image/png", undefined, undefined, { ...rect, x: 1750 }),
+    ).rejects.toThrow(RangeError);
+  });
+
   it("rejects bytes that are no picture", async () => {
     await expect(codec.decode(new Blob(["not a picture"]), { shortSide: 300 })).rejects.toThrow();
   });

@@ -167,10 +167,15 @@ export class WebImageCodec implements ImageCodecPort {
     type: EncodedImageType,
     quality?: number,
     blend?: ColorBlend,
+    rect?: PictureRect,
   ): Promise<Blob> {
-    const [canvas, context] = surface(image.width, image.height);
-    context.drawImage(image, 0, 0);
-    if (blend) paintBlend(context, image.width, image.height, blend.color, blend.weight);
+    if (rect) checkRect(rect, image);
+    const { width, height } = rect ?? image;
+    const [canvas, context] = surface(width, height);
+    // The part drawn as `crop` draws it: straight into the encoder's canvas.
+    if (rect) context.drawImage(image, rect.x, rect.y, width, height, 0, 0, width, height);
+    else context.drawImage(image, 0, 0);
+    if (blend) paintBlend(context, width, height, blend.color, blend.weight);
     return canvas.convertToBlob({ type, quality });
   }
 

@@ -3,6 +3,7 @@ import { MediaType } from "../../../core/media/media_type";
 import { resetForTests } from "../../../core/testing/reset";
 import { AppFile } from "../../../platform";
 import { type FakePlatform, installFakePlatform } from "../../../platform/testing";
+import { FirstListing } from "./first_listing";
 import { GalleryBloc, type GalleryMediaSource } from "./gallery_bloc";
 import {
   GalleryAddImageToTop,
@@ -289,6 +290,44 @@ describe("GalleryBloc", () => {
     source.answer("media", new Error("disk"));
     await refresh;
     expect(states).toEqual([]);
+  });
+});
+
+describe("the listing the push started", () => {
+  it("is the first load's, once: a later load lists afresh", async () => {
+    const source = new HeldSource();
+    const bloc = new GalleryBloc(source, new FirstListing(MediaType.all, source));
+    expect(source.calls.map((call) => call.method)).toEqual(["media", "templates"]);
+    const first = bloc.add(new GalleryLoadByType(MediaType.all));
+    expect(bloc.state.isLoading).toBe(true);
+    expect(source.calls).toHaveLength(2);
+    source.answer("media", [a, v]);
+    source.answer("templates", [t]);
+    await first;
+    expect(bloc.state).toEqual(stateOf({ appImages: [a, v], templateImages: [t], errorMessage: "" }));
+    const again = bloc.add(new GalleryLoadByType(MediaType.all));
+    expect(source.calls.map((call) => call.method)).toEqual(["media", "templates"]);
+    source.answer("media", [b, a, v]);
+    source.answer("templates", [t]);
+    await again;
+    expect(bloc.state.appImages).toEqual([b, a, v]);
+  });
+
+  it("of another kind is not taken, and its failure is reported by the first load that takes it", async () => {
+    const source = new HeldSource();
+    const other = new GalleryBloc(source, new FirstListing(MediaType.image, source));
+    const videos = other.add(new GalleryLoadByType(MediaType.video));
+    source.answer("images", [a]);
+    source.answer("videos", [v]);
+    await videos;
+    expect(other.state.appImages).toEqual([v]);
+
+    const failing = new GalleryBloc(source, new FirstListing(MediaType.image, source));
+    const load = failing.add(new GalleryLoadByType(MediaType.image));
+    source.answer("images", new Error("disk"));
+    await load;
+    expect(failing.state.errorMessage).toBe("Error loading media by type");
+    expect(source.calls).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { MediaService } from "../../../core/media/media_service";
 import { MediaType } from "../../../core/media/media_type";
 import type { AppFile } from "../../../platform";
 import { LibraryFiles } from "../../services/library_files";
+import type { FirstListing } from "./first_listing";
 import {
   GalleryAddImageToTop,
   GalleryClearSelection,
@@ -42,7 +43,26 @@ export const libraryMediaSource: GalleryMediaSource = {
   deleteMediaFile: (file) => LibraryFiles.delete(file),
 };
 
-type Lists = Pick<GalleryState, "appImages"> & Partial<Pick<GalleryState, "templateImages">>;
+/** What one listing of the library fills in. */
+export type GalleryLists = Pick<GalleryState, "appImages"> & Partial<Pick<GalleryState, "templateImages">>;
+type Lists = GalleryLists;
+
+/** The library's files of one kind: pictures, videos, or all with the template pictures. */
+export async function listLibrary(media: GalleryMediaSource, type: MediaType): Promise<GalleryLists> {
+  switch (type) {
+    case MediaType.image:
+      return { appImages: await media.getImageFiles() };
+    case MediaType.video:
+      return { appImages: await media.getVideoFiles() };
+    case MediaType.all: {
+      const [appImages, templateImages] = await Promise.all([
+        media.getMediaFiles(),
+        media.getTemplateFiles(),
+      ]);
+      return { appImages, templateImages };
+    }
+  }
+}
 
 function without(files: readonly AppFile[], path: string): AppFile[] {
   return files.filter((file) => file.path !== path);
@@ -55,24 +75,31 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
   #latestLoad = 0;
   #deletions = 0;
   /** The listing the screen asked for last (everything, or one media type). */
-  #listing: () => Promise<Lists> = () => this.#all();
+  #listing: () => Promise<Lists> = () => listLibrary(this.media, MediaType.all);
+  /** The listing the route's push started, for the first load of its kind. */
+  #first: FirstListing | undefined;
 
-  constructor(private readonly media: GalleryMediaSource = libraryMediaSource) {
+  constructor(
+    private readonly media: GalleryMediaSource = libraryMediaSource,
+    first?: FirstListing,
+  ) {
     super(new GalleryState());
+    this.#first = first;
     this.on(GalleryLoadMediaFiles, (_, emit) => {
-      this.#listing = () => this.#all();
-      return this.#load(this.#listing, L10n.tr.errorLoadingMedia, emit);
+      this.#listing = () => listLibrary(this.media, MediaType.all);
+      return this.#load(this.#withFirst(MediaType.all), L10n.tr.errorLoadingMedia, emit);
     });
     this.on(GalleryLoadByType, (event, emit) => {
-      this.#listing = () => this.#byType(event.type);
-      return this.#load(this.#listing, L10n.tr.errorLoadingMediaByType, emit);
+      this.#listing = () => listLibrary(this.media, event.type);
+      return this.#load(this.#withFirst(event.type), L10n.tr.errorLoadingMediaByType, emit);
     });
     this.on(GalleryRefresh, () => {
       void this.add(new GalleryLoadMediaFiles());
     });
-    this.on(GalleryRefreshSilently, (_, emit) =>
-      this.#load(async () => ({ appImages: await this.media.getMediaFiles() }), undefined, emit),
-    );
+    this.on(GalleryRefreshSilently, (_, emit) => {
+      this.#first = undefined;
+      return this.#load(async () => ({ appImages: await this.media.getMediaFiles() }), undefined, emit);
+    });
     this.on(GalleryDeleteMediaFile, (event, emit) => this.#delete(event.file, emit));
     // The list came from the library index, whose check found a file replaced behind its back: the
     // same listing again, so a pictures-only picker never shows the videos.
@@ -112,23 +139,19 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
     );
   }
 
-  async #all(): Promise<Lists> {
-    const [appImages, templateImages] = await Promise.all([
-      this.media.getMediaFiles(),
-      this.media.getTemplateFiles(),
-    ]);
-    return { appImages, templateImages };
-  }
-
-  async #byType(type: MediaType): Promise<Lists> {
-    switch (type) {
-      case MediaType.image:
-        return { appImages: await this.media.getImageFiles() };
-      case MediaType.video:
-        return { appImages: await this.media.getVideoFiles() };
-      case MediaType.all:
-        return this.#all();
-    }
+  /**
+   * The listing asked for last, whose first call takes the push's listing when it is of this kind.
+   * Only the first load may: a later one must see the library as it is then.
+   */
+  #withFirst(type: MediaType): () => Promise<Lists> {
+    let first = this.#first?.take(type);
+    this.#first = undefined;
+    const listing = this.#listing;
+    return () => {
+      const pending = first;
+      first = undefined;
+      return pending ?? listing();
+    };
   }
 
   /** `failure` undefined: a silent load, which shows no loading state and keeps the state on failure. */
