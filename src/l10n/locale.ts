@@ -1,86 +1,30 @@
 // Deprecated language subtags and their preferred values from the IANA language subtag registry.
 // Written out rather than taken from `Intl.Locale`, whose CLDR data also rewrites live codes
-// ("tl" becomes "fil"), which would send Tagalog to no catalogue at all.
-const languageAliases: Readonly<Record<string, string>> = {
+// ("tl" becomes "fil"), which would send Tagalog to no catalogue at all. The two-letter ones are here;
+// the three-letter ones, which no catalogue's language has, come with start-up
+// (`installLanguageAliases`), so the first frame does not fetch them.
+const twoLetterAliases: Readonly<Record<string, string>> = {
   in: "id",
   iw: "he",
   ji: "yi",
   jw: "jv",
   mo: "ro",
-  aam: "aas",
-  adp: "dz",
-  aue: "ktz",
-  ayx: "nun",
-  bgm: "bcg",
-  bjd: "drl",
-  ccq: "rki",
-  cjr: "mom",
-  cka: "cmr",
-  cmk: "xch",
-  coy: "pij",
-  cqu: "quh",
-  drh: "khk",
-  drw: "prs",
-  gav: "dev",
-  gfx: "vaj",
-  ggn: "gvr",
-  gti: "nyc",
-  guv: "duz",
-  hrr: "jal",
-  ibi: "opa",
-  ilw: "gal",
-  jeg: "oyb",
-  kgc: "tdf",
-  kgh: "kml",
-  koj: "kwv",
-  krm: "bmf",
-  ktr: "dtp",
-  kvs: "gdj",
-  kwq: "yam",
-  kxe: "tvd",
-  kzj: "dtp",
-  kzt: "dtp",
-  lii: "raq",
-  lmm: "rmx",
-  meg: "cir",
-  mst: "mry",
-  mwj: "vaj",
-  myt: "mry",
-  nad: "xny",
-  ncp: "kdz",
-  nnx: "ngv",
-  nts: "pij",
-  oun: "vaj",
-  pcr: "adx",
-  pmc: "huw",
-  pmu: "phr",
-  ppa: "bfy",
-  ppr: "lcq",
-  pry: "prt",
-  puz: "pub",
-  sca: "hle",
-  skk: "oyb",
-  tdu: "dtp",
-  thc: "tpo",
-  thx: "oyb",
-  tie: "ras",
-  tkk: "twm",
-  tlw: "weo",
-  tmp: "tyj",
-  tne: "kak",
-  tnf: "prs",
-  tsf: "taj",
-  uok: "ema",
-  xba: "cax",
-  xia: "acn",
-  xkh: "waw",
-  xsj: "suj",
-  ybd: "rki",
-  yma: "lrr",
-  ymt: "mtm",
-  yos: "zom",
-  yuu: "yug",
 };
+
+let threeLetterAliases: Readonly<Record<string, string>> | undefined;
+
+/** Start-up hands in the three-letter aliases (`language_aliases.ts`); tests hand in `undefined` to forget them. */
+export function installLanguageAliases(table: Readonly<Record<string, string>> | undefined): void {
+  threeLetterAliases = table;
+}
+
+function canonicalLanguage(code: string): string {
+  if (code.length !== 3) return own(twoLetterAliases, code);
+  // Before then its canonical form is not known, and a guess would be a wrong locale.
+  if (!threeLetterAliases)
+    throw new Error(`The language code "${code}" was read before its aliases were installed`);
+  return own(threeLetterAliases, code);
+}
 
 const countryAliases: Readonly<Record<string, string>> = {
   BU: "MM",
@@ -106,7 +50,7 @@ export class Locale {
   readonly countryCode: string | undefined;
 
   constructor(languageCode: string, options: { scriptCode?: string; countryCode?: string } = {}) {
-    this.languageCode = own(languageAliases, languageCode);
+    this.languageCode = canonicalLanguage(languageCode);
     this.scriptCode = options.scriptCode || undefined;
     this.countryCode = options.countryCode ? own(countryAliases, options.countryCode) : undefined;
   }

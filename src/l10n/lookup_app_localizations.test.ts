@@ -5,7 +5,8 @@ import { AppLocalizationsId } from "./app_localizations_id";
 import { AppLocalizationsPt, AppLocalizationsPtBr } from "./app_localizations_pt";
 import { AppLocalizationsTl } from "./app_localizations_tl";
 import { AppLocalizationsZh, AppLocalizationsZhHans } from "./app_localizations_zh";
-import { Locale } from "./locale";
+import { threeLetterLanguageAliases } from "./language_aliases";
+import { installLanguageAliases, Locale } from "./locale";
 import {
   AppLocalizationsDelegate,
   appLocalizationsDelegate,
@@ -134,8 +135,24 @@ describe("Locale", () => {
     ["zh-Hant-TW", "zh_Hant_TW"],
     ["es-419", "es_419"],
     ["en-US-posix", "en_US"],
+    ["aam", "aas"],
+    ["drw-AF", "prs_AF"],
+    ["fil-PH", "fil_PH"],
   ])("%s is canonically %s", (tag, text) => {
     expect(Locale.parse(tag).toString()).toBe(text);
+  });
+
+  it("refuses a three-letter code until start-up has installed its aliases, and takes two-letter ones at once", () => {
+    installLanguageAliases(undefined);
+    try {
+      expect(() => Locale.parse("aam")).toThrow("before its aliases were installed");
+      expect(() => new Locale("fil")).toThrow("before its aliases were installed");
+      expect(Locale.parse("iw-IL").toString()).toBe("he_IL");
+      expect(new Locale("de").languageCode).toBe("de");
+    } finally {
+      installLanguageAliases(threeLetterLanguageAliases);
+    }
+    expect(new Locale("aam").languageCode).toBe("aas");
   });
 
   it("compares by its canonical parts", () => {

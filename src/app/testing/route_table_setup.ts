@@ -1,8 +1,11 @@
-// Test support only: every test process sees the app's route table and the device's web ports, as the
-// app does once start-up has run.
+// Test support only: every test process sees the app's route table, the device's web ports and the
+// language aliases, as the app does once start-up has run.
 import { installRouteTable } from "../../core/navigation/app_router";
+import { threeLetterLanguageAliases } from "../../l10n/language_aliases";
+import { installLanguageAliases } from "../../l10n/locale";
 import { provideWebPorts } from "../../platform/web_ports";
 import { routeTable } from "../route_table";
 
 installRouteTable(routeTable);
 provideWebPorts();
+installLanguageAliases(threeLetterLanguageAliases);
