@@ -1,3 +1,4 @@
+import { rootCatalogueReady } from "../core/language/l10n_util";
 import type { FirstRouteTable, RouteDefinition } from "../core/navigation/app_router";
 import type { SplashRoute } from "../core/navigation/routes";
 
@@ -8,7 +9,9 @@ export const splashRouteDefinition: RouteDefinition<SplashRoute> = {
   screen: "SplashScreen",
   wrapped: false,
   tracked: true,
-  load: () => import("../flow/splash/splash_screen").then((m) => m.SplashScreen),
+  // The root's catalogue comes with it: when either did not arrive, its retry page fetches both again.
+  load: () =>
+    Promise.all([import("../flow/splash/splash_screen"), rootCatalogueReady()]).then(([m]) => m.SplashScreen),
 };
 
 export const firstRouteTable: FirstRouteTable = { SplashRoute: splashRouteDefinition };

@@ -11,7 +11,7 @@ import { container, inject } from "../core/config/di";
 import { holdUntilStarted } from "../core/config/started";
 import { installGuardZone } from "../core/crash/guard_zone";
 import { F, Flavor } from "../core/flavors";
-import { preloadChosenCatalogue } from "../core/language/l10n_util";
+import { preloadChosenCatalogue, rootCatalogueReady } from "../core/language/l10n_util";
 import { Language } from "../core/language/language";
 import { copiedLanguage, languageCubitKey } from "../core/language/language_cubit";
 import type { OpeningLanguage } from "../core/language/locale_root";
@@ -97,7 +97,8 @@ function loadStartUp(): Promise<StartUp> {
 function runStartUp(): Promise<void> {
   if (startUpWork) return startUpWork;
   const opened = firstScreenPainted.then(openStore);
-  return Promise.all([loadStartUp(), opened]).then(([startUp]) => {
+  // Code outside views reads texts once start-up has run, so the root's catalogue is in by then.
+  return Promise.all([loadStartUp(), opened, rootCatalogueReady()]).then(([startUp]) => {
     // A start-up whose code came only on a later try still hears that the first screen is up.
     if (screenShown) startUp.firstScreenShown();
     startUpWork ??= startUp.startUp(opened);
@@ -109,10 +110,6 @@ async function start(): Promise<void> {
   installGuardZone();
   holdUntilStarted(runStartUp);
   const launcher = loadDevLauncher();
-  // The first page's screen loads beside the store and the catalogue, so the root's first frame already
-  // shows it. When it fails (offline before the app was ever kept), the page tries once more and shows
-  // its retry page.
-  const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
   // The launcher's own views read the language's holder at once.
   let copied = launcher ? undefined : copiedLanguage();
   if (copied === undefined) {
@@ -129,7 +126,12 @@ async function start(): Promise<void> {
     installPersistedStateStore(storeNotOpenYet);
     opening = { language: copied, cubit: storeOpen.then(() => inject(languageCubitKey)) };
   }
-  await preloadChosenCatalogue(copied);
+  const catalogue = preloadChosenCatalogue(copied);
+  // The first page's screen (which comes with the root's catalogue) loads beside the catalogue, so the
+  // root's first frame already shows it. When it fails (offline before the app was ever kept), the
+  // page tries once more and shows its retry page.
+  const firstScreen = launcher ? undefined : preloadScreen("SplashRoute").catch(() => undefined);
+  await catalogue;
   let base: ReactNode | undefined;
   if (launcher) {
     // The launcher opens any screen at once: start-up runs before its first frame.

@@ -15,6 +15,7 @@ import {
   loadAllCatalogues,
   loadCatalogue,
   lookupAppLocalizations,
+  onCatalogueLoaded,
   supportedLocales,
   UnsupportedLocaleError,
   unloadCataloguesForTest,
@@ -24,7 +25,15 @@ describe("loading catalogues", () => {
   beforeEach(() => unloadCataloguesForTest());
   afterAll(() => unloadCataloguesForTest());
 
-  it("has English from the start and every other language only once it is loaded", async () => {
+  it("answers a language, English too, only once its file is loaded, and tells who waits", async () => {
+    unloadCataloguesForTest({ withEnglish: true });
+    expect(() => lookupAppLocalizations(new Locale("en"))).toThrow(CatalogueNotLoadedError);
+    const arrived: boolean[] = [];
+    const stop = onCatalogueLoaded(() => arrived.push(isCatalogueLoaded("en")));
+    await loadCatalogue("en");
+    stop();
+    await loadCatalogue("ja");
+    expect(arrived).toEqual([true]);
     expect(lookupAppLocalizations(new Locale("en"))).toBeInstanceOf(AppLocalizationsEn);
     expect(isCatalogueLoaded("de")).toBe(false);
     expect(() => lookupAppLocalizations(new Locale("de"))).toThrow(CatalogueNotLoadedError);

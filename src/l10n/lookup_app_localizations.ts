@@ -1,5 +1,4 @@
 import type { AppLocalizations } from "./app_localizations";
-import { AppLocalizationsEn } from "./app_localizations_en";
 import { Locale } from "./locale";
 
 type CatalogueClass = new () => AppLocalizations;
@@ -11,8 +10,8 @@ interface LanguageCatalogues {
   readonly regional?: CatalogueClass;
 }
 
-// English ships with the first chunk as the catalogue of a first start; every other language is its
-// own chunk, fetched when a locale asks for it. The order is the one in which the lookup tries them,
+// Every language, English too, is its own chunk, fetched when a locale asks for it, so the first
+// chunk holds none of them. The order is the one in which the lookup tries them,
 // after the script and country rules.
 const loaders: ReadonlyMap<string, () => Promise<LanguageCatalogues>> = new Map<
   string,
@@ -21,7 +20,7 @@ const loaders: ReadonlyMap<string, () => Promise<LanguageCatalogues>> = new Map<
   ["ar", () => import("./app_localizations_ar").then((m) => ({ plain: m.AppLocalizationsAr }))],
   ["bn", () => import("./app_localizations_bn").then((m) => ({ plain: m.AppLocalizationsBn }))],
   ["de", () => import("./app_localizations_de").then((m) => ({ plain: m.AppLocalizationsDe }))],
-  ["en", () => Promise.resolve({ plain: AppLocalizationsEn })],
+  ["en", () => import("./app_localizations_en").then((m) => ({ plain: m.AppLocalizationsEn }))],
   ["es", () => import("./app_localizations_es").then((m) => ({ plain: m.AppLocalizationsEs }))],
   ["fr", () => import("./app_localizations_fr").then((m) => ({ plain: m.AppLocalizationsFr }))],
   ["hi", () => import("./app_localizations_hi").then((m) => ({ plain: m.AppLocalizationsHi }))],
@@ -54,9 +53,18 @@ const loaders: ReadonlyMap<string, () => Promise<LanguageCatalogues>> = new Map<
   ],
 ]);
 
-const englishOnly = (): [string, LanguageCatalogues][] => [["en", { plain: AppLocalizationsEn }]];
-const loaded = new Map<string, LanguageCatalogues>(englishOnly());
+const loaded = new Map<string, LanguageCatalogues>();
 const loading = new Map<string, Promise<LanguageCatalogues>>();
+const arrivals = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a catalogue file has arrived, whoever asked for it (a view waiting for
+ * one its own fetch could not bring); answers the function that stops it.
+ */
+export function onCatalogueLoaded(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
 
 /** The locales the catalogue answers, in the order the root view hands them to the interface. */
 export const supportedLocales: readonly Locale[] = [
@@ -112,6 +120,7 @@ export function loadCatalogue(locale: Locale | string): Promise<void> {
       (catalogues) => {
         loaded.set(code, catalogues);
         loading.delete(code);
+        for (const listener of [...arrivals]) listener();
         return catalogues;
       },
       (error: unknown) => {
@@ -129,10 +138,14 @@ export async function loadAllCatalogues(): Promise<void> {
   await Promise.all(supportedLocales.map((locale) => loadCatalogue(locale)));
 }
 
-/** Tests only: forgets every fetched catalogue but English, as on a fresh start. */
-export function unloadCataloguesForTest(): void {
+/**
+ * Tests only: forgets every fetched catalogue but English, which the tests' set-up loads once for
+ * all; `withEnglish` forgets that too, as on a fresh start.
+ */
+export function unloadCataloguesForTest({ withEnglish = false }: { withEnglish?: boolean } = {}): void {
+  const english = withEnglish ? undefined : loaded.get("en");
   loaded.clear();
-  for (const [code, catalogues] of englishOnly()) loaded.set(code, catalogues);
+  if (english) loaded.set("en", english);
   loading.clear();
 }
 

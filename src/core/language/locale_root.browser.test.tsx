@@ -130,6 +130,30 @@ describe("LocaleRoot", () => {
     expect(text("preview")).toBe("言語");
   });
 
+  it("renders its page without texts, in English's direction, until a catalogue is in", async () => {
+    unloadCataloguesForTest({ withEnglish: true });
+    try {
+      store.entries.set("LanguageCubit", { languageCode: "ar" });
+      document.documentElement.dir = "rtl";
+      act(() =>
+        root.render(
+          <LocaleRoot cubit={inject(languageCubitKey)}>
+            <p data-testid="shell">shell</p>
+          </LocaleRoot>,
+        ),
+      );
+      expect(text("shell")).toBe("shell");
+      expect(document.documentElement.lang).toBe("en");
+      expect(document.documentElement.dir).toBe("ltr");
+
+      await act(() => loadCatalogue("ar"));
+      expect(document.documentElement.dir).toBe("rtl");
+      expect(L10n.tr.settings).toBe("الإعدادات");
+    } finally {
+      await loadCatalogue("en");
+    }
+  });
+
   it("comes back in the chosen language after a reload, from the first frame", async () => {
     await loadCatalogue("ar");
     await mount(new LanguageCubit());

@@ -51,7 +51,8 @@ function useHeldLanguage(
  * Puts the whole app in the chosen language: the catalogue scope for `useL10n()`, and the document's
  * `lang` and `dir`, so that portals (dialogs, toasts) follow the direction too. A change to a language
  * whose catalogue is loaded re-renders the subtree with it in the same commit; for one still loading
- * the current texts and direction stay until its file arrives.
+ * the current texts and direction stay until its file arrives. Before any catalogue is in, the subtree
+ * has none: the first page's screen comes with the root's catalogue (`rootCatalogueReady`).
  */
 export function LocaleRoot({
   cubit: given,
@@ -66,18 +67,20 @@ export function LocaleRoot({
   const [standIn] = useState(() => new ValueCubit<Language>(opening?.language ?? Language.english));
   const language = useBlocState(cubit ?? standIn);
   const shown = useLoadedCatalogue(localeOf(language).languageCode);
-  const code = Locale.parse(shown.locale).languageCode;
+  // Until a catalogue is in (its file is on its way) the page stays English, as the document begins.
+  const code = shown ? Locale.parse(shown.locale).languageCode : "en";
   const dir = isRTL(code) ? "rtl" : "ltr";
+  const catalogue = shown?.catalogue;
   // Before paint, so the first frame in the new language already has its direction.
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = code;
     root.dir = dir;
-    noteRootCatalogue(shown.catalogue);
-  }, [code, dir, shown.catalogue]);
+    if (catalogue) noteRootCatalogue(catalogue);
+  }, [code, dir, catalogue]);
   return (
     <LanguageCubitContext.Provider value={cubit ?? null}>
-      <CatalogueScope catalogue={shown.catalogue}>{children}</CatalogueScope>
+      <CatalogueScope catalogue={catalogue ?? null}>{children}</CatalogueScope>
     </LanguageCubitContext.Provider>
   );
 }
