@@ -2,6 +2,7 @@ import { cameraPort } from "../../platform/camera/camera_port";
 // The page that scripts/camera_screens.mjs photographs: the app's root with the camera route opened
 // over the home placeholder, brought by its own events to the face named by `?face=`. The title turns
 // "ready" when the face is up.
+import "./without_start_up";
 import "../../core/fonts/fonts";
 import "../../core/theme/theme.css";
 import { createRoot } from "react-dom/client";

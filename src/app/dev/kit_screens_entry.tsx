@@ -1,5 +1,6 @@
 // The page that scripts/kit_screens.mjs photographs: the app's root at the home placeholder, with the
 // screen named by `?screen=` (rating, notification or kit) opened over it.
+import "./without_start_up";
 import "../../core/fonts/fonts";
 import "../../core/theme/theme.css";
 import { createRoot } from "react-dom/client";

@@ -1,5 +1,6 @@
 // The page that scripts/text_panel_screens.mjs photographs: the app's root with the text panel page as
 // its base.
+import "./without_start_up";
 import "../../core/fonts/fonts";
 import "../../core/theme/theme.css";
 import { createRoot } from "react-dom/client";

@@ -1,5 +1,6 @@
 // The page that scripts/toolkit_screens.mjs photographs: the app's root with the toolkit page as its
 // base, showing the panel named by `?panel=`.
+import "./without_start_up";
 import "../../core/fonts/fonts";
 import "../../core/theme/theme.css";
 import { createRoot } from "react-dom/client";

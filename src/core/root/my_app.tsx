@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } fr
 import { LocaleRoot, type OpeningLanguage } from "../language/locale_root";
 import { appRouter } from "../navigation/app_router";
 import { RouterView } from "../navigation/router_view";
-import { OverlayHost } from "../overlay/overlay_host";
+import { OverlayHostSlot } from "../overlay/overlay_slot";
 import { logicalPixel } from "./design_frame";
 
 /** Scales layout to the 360 x 800 design frame and keeps the factor current as the window changes. */
@@ -130,7 +130,7 @@ export function MyApp({
     <DesignFrame>
       <div ref={appRoot} className="app-root" style={{ height: "100%" }}>
         <BodyApp base={base} opening={opening} />
-        <OverlayHost router={appRouter()} />
+        <OverlayHostSlot router={appRouter()} />
       </div>
     </DesignFrame>
   );
