@@ -4,9 +4,10 @@ import { playwright } from "@vitest/browser-playwright";
 import { VitePWA } from "vite-plugin-pwa";
 import { configDefaults, defineConfig } from "vitest/config";
 import { chromiumArgs } from "./scripts/chromium_args.ts";
-import { firstScreenPreloadPlugin } from "./scripts/first_screen_preload.ts";
+import { chosenCataloguePreloadPlugin, firstScreenPreloadPlugin } from "./scripts/first_screen_preload.ts";
 import { publicEntryPattern } from "./scripts/public_entries.ts";
 import { webManifestPlugin } from "./scripts/web_manifest.ts";
+import { languageCopyKey } from "./src/core/language/language_copy_key.ts";
 
 /**
  * Browser test sessions: about one per two cores, since each page keeps a renderer busy beside the dev
@@ -56,6 +57,10 @@ export default defineConfig(({ mode }) => ({
       screen: "src/flow/splash/splash_screen.tsx",
       pictures: ["/assets/images/splash.webp"],
       fonts: ["inter-splash-latin-400.woff2", "inter-splash-latin-800.woff2"],
+    }),
+    chosenCataloguePreloadPlugin({
+      storageKey: languageCopyKey,
+      catalogue: /\/src\/l10n\/app_localizations_([a-z]+)\.ts$/,
     }),
   ],
   define: {

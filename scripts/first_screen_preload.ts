@@ -78,3 +78,60 @@ export function firstScreenPreloadPlugin({
     },
   };
 }
+
+/**
+ * The script index.html runs before the entry: it reads the copy of the chosen language and preloads
+ * its catalogue's chunks, so that the catalogue arrives beside the entry instead of after it has run. `files` maps a language code to its chunk files.
+ */
+export function cataloguePreloadScript(
+  storageKey: string,
+  files: Readonly<Record<string, string[]>>,
+): string {
+  return `try{(${JSON.stringify(files)}[localStorage.getItem(${JSON.stringify(storageKey)})]||[]).forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href="/"+f;document.head.appendChild(l)})}catch(e){}`;
+}
+
+/** Where index.html takes the catalogue preload (a comment, left as it is where nothing is built). */
+export const cataloguePreloadMark = "<!-- chosen catalogue preload -->";
+
+/**
+ * Has index.html preload the catalogue of the language copied into `storageKey` (see
+ * `cataloguePreloadScript`), in place of `cataloguePreloadMark`: before the style sheets, since a
+ * script after a sheet waits for it before it runs. `catalogue` matches a catalogue module's path and
+ * captures its code.
+ */
+export function chosenCataloguePreloadPlugin({
+  storageKey,
+  catalogue,
+}: {
+  storageKey: string;
+  catalogue: RegExp;
+}): Plugin {
+  return {
+    name: "zelvora-chosen-catalogue-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const files: Record<string, string[]> = {};
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.isEntry) continue;
+          const code = chunk.facadeModuleId?.match(catalogue)?.[1];
+          if (!code) continue;
+          // The chunks it imports too (the catalogues' shared base), the entry's own aside.
+          const imported = chunk.imports.filter((name) => {
+            const file = bundle[name];
+            return file?.type === "chunk" && !file.isEntry;
+          });
+          files[code] = [chunk.fileName, ...imported];
+        }
+        if (!html.includes(cataloguePreloadMark))
+          throw new Error("index.html has no place for the catalogue preload");
+        return html.replace(
+          cataloguePreloadMark,
+          Object.keys(files).length ? `<script>${cataloguePreloadScript(storageKey, files)}</script>` : "",
+        );
+      },
+    },
+  };
+}

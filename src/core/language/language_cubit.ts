@@ -3,6 +3,7 @@ import { type JsonCodec, type JsonMap, PersistedValueCubit, persistedStateStore 
 import { singleton } from "../config/di";
 import { logger } from "../logger";
 import { Language, languageCode, languageOfCode } from "./language";
+import { languageCopyKey } from "./language_copy_key";
 
 const storageKey = "LanguageCubit";
 
@@ -23,7 +24,7 @@ export function storedLanguage(): Language {
 // The chosen code, copied into synchronous storage wherever the choice is stored, so that the first
 // frame can show it before the holders' store has opened. The store stays the source of truth: a
 // missing copy waits for the store, and a stale one gives way to it once it is open.
-const copyKey = "chosen-language";
+const copyKey = languageCopyKey;
 
 /** The language of the copy beside the store; undefined when there is none (or it cannot be read). */
 export function copiedLanguage(): Language | undefined {
