@@ -66,15 +66,20 @@ export function onCatalogueLoaded(listener: () => void): () => void {
   return () => arrivals.delete(listener);
 }
 
+// Called as pure, so that a bundle whose code never walks the locales leaves them out.
+function localesInOrder(): readonly Locale[] {
+  return [
+    ...["ar", "bn", "de", "en", "es", "fr", "hi", "id", "ja", "ko", "ms", "nl", "pt"].map(
+      (code) => new Locale(code),
+    ),
+    new Locale("pt", { countryCode: "BR" }),
+    ...["ru", "th", "tl", "tr", "ur", "vi", "zh"].map((code) => new Locale(code)),
+    new Locale("zh", { scriptCode: "Hans" }),
+  ];
+}
+
 /** The locales the catalogue answers, in the order the root view hands them to the interface. */
-export const supportedLocales: readonly Locale[] = [
-  ...["ar", "bn", "de", "en", "es", "fr", "hi", "id", "ja", "ko", "ms", "nl", "pt"].map(
-    (code) => new Locale(code),
-  ),
-  new Locale("pt", { countryCode: "BR" }),
-  ...["ru", "th", "tl", "tr", "ur", "vi", "zh"].map((code) => new Locale(code)),
-  new Locale("zh", { scriptCode: "Hans" }),
-];
+export const supportedLocales: readonly Locale[] = /* @__PURE__ */ localesInOrder();
 
 export class UnsupportedLocaleError extends Error {
   constructor(readonly locale: Locale) {
@@ -187,4 +192,4 @@ export class AppLocalizationsDelegate {
   }
 }
 
-export const appLocalizationsDelegate = new AppLocalizationsDelegate();
+export const appLocalizationsDelegate = /* @__PURE__ */ new AppLocalizationsDelegate();
