@@ -9,8 +9,9 @@ import { inject } from "../config/di";
 import { resetForTests } from "../testing/reset";
 import { isRTL, textDirection } from "./is_rtl";
 import { ensureCatalogueFor, L10n, preloadChosenCatalogue, resetL10nForTest } from "./l10n_util";
-import { flagPath, Language, languageCode, languages, languageToString, localeOf } from "./language";
+import { Language, languageCode, languages, languageToString, localeOf } from "./language";
 import { copiedLanguage, LanguageCubit, languageCubitKey, storedLanguage } from "./language_cubit";
+import { flagPath } from "./language_names";
 
 let store: MemoryPersistedStateStore;
 let syncStorage: MemorySyncStorage;
