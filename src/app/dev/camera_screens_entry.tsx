@@ -1,4 +1,3 @@
-import { cameraPort } from "../../platform/camera/camera_port";
 // The page that scripts/camera_screens.mjs photographs: the app's root with the camera route opened
 // over the home placeholder, brought by its own events to the face named by `?face=`. The title turns
 // "ready" when the face is up.
@@ -22,6 +21,7 @@ import { CameraRoute, HomeRoute } from "../../core/navigation/routes";
 import { MyApp } from "../../core/root/my_app";
 import { FilterId } from "../../editing";
 import { fileSystemPort, permissionsPort } from "../../platform";
+import { cameraPort } from "../../platform/camera/camera_port";
 import { FakeCamera } from "../../platform/camera/fake_camera";
 import { FakePermissions } from "../../platform/permissions/permissions";
 import { routeTable } from "../route_table";
