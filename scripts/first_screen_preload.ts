@@ -111,8 +111,9 @@ export function chosenCataloguePreloadPlugin({
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html, { bundle }) {
-        if (!bundle) return html;
+      handler(html, { bundle, path }) {
+        // Only the app's own page; other pages built with this configuration (the benches') have none.
+        if (!bundle || path !== "/index.html") return html;
         const files: Record<string, string[]> = {};
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk" || chunk.isEntry) continue;
