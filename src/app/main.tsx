@@ -78,10 +78,13 @@ function openStore(): Promise<boolean> {
   return storeOpening;
 }
 
+let markFirstScreenShown: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => {
+  markFirstScreenShown = resolve;
+});
 type StartUp = typeof import("./start_up");
 let startUpLoad: Promise<StartUp> | undefined;
 let startUpWork: Promise<void> | undefined;
-let screenShown = false;
 
 /** Fetches start-up's code once the first screen is up; a failed fetch is tried again on the next call. */
 function loadStartUp(): Promise<StartUp> {
@@ -99,8 +102,9 @@ function runStartUp(): Promise<void> {
   const opened = firstScreenPainted.then(openStore);
   // Code outside views reads texts once start-up has run, so the root's catalogue is in by then.
   return Promise.all([loadStartUp(), opened, rootCatalogueReady()]).then(([startUp]) => {
-    // A start-up whose code came only on a later try still hears that the first screen is up.
-    if (screenShown) startUp.firstScreenShown();
+    // Also a start-up whose code came only on a later try, or before the first screen (the launcher),
+    // hears when the first screen is up.
+    void firstScreenShown.then(() => startUp.firstScreenShown());
     startUpWork ??= startUp.startUp(opened);
     return startUpWork;
   });
@@ -146,14 +150,9 @@ async function start(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The page has no #root element");
   const onShown = () => {
-    screenShown = true;
+    markFirstScreenShown();
     markFirstScreenPainted();
-    runStartUp()
-      .then(loadStartUp)
-      .then(
-        (startUp) => startUp.firstScreenShown(),
-        (error: unknown) => logger.e("Could not load start-up", error),
-      );
+    runStartUp().catch((error: unknown) => logger.e("Could not load start-up", error));
     // Its module (and the worker library it pulls in) is not needed before then.
     void import("./service_worker").then(
       ({ registerServiceWorker }) => registerServiceWorker(),

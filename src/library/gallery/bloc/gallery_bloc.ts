@@ -45,7 +45,6 @@ export const libraryMediaSource: GalleryMediaSource = {
 
 /** What one listing of the library fills in. */
 export type GalleryLists = Pick<GalleryState, "appImages"> & Partial<Pick<GalleryState, "templateImages">>;
-type Lists = GalleryLists;
 
 /** The library's files of one kind: pictures, videos, or all with the template pictures. */
 export async function listLibrary(media: GalleryMediaSource, type: MediaType): Promise<GalleryLists> {
@@ -75,7 +74,7 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
   #latestLoad = 0;
   #deletions = 0;
   /** The listing the screen asked for last (everything, or one media type). */
-  #listing: () => Promise<Lists> = () => listLibrary(this.media, MediaType.all);
+  #listing: () => Promise<GalleryLists> = () => listLibrary(this.media, MediaType.all);
   /** The listing the route's push started, for the first load of its kind. */
   #first: FirstListing | undefined;
 
@@ -143,7 +142,7 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
    * The listing asked for last, whose first call takes the push's listing when it is of this kind.
    * Only the first load may: a later one must see the library as it is then.
    */
-  #withFirst(type: MediaType): () => Promise<Lists> {
+  #withFirst(type: MediaType): () => Promise<GalleryLists> {
     let first = this.#first?.take(type);
     this.#first = undefined;
     const listing = this.#listing;
@@ -156,7 +155,7 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
 
   /** `failure` undefined: a silent load, which shows no loading state and keeps the state on failure. */
   async #load(
-    list: () => Promise<Lists>,
+    list: () => Promise<GalleryLists>,
     failure: string | undefined,
     emit: (state: GalleryState) => void,
   ): Promise<void> {
@@ -164,7 +163,7 @@ export class GalleryBloc extends Bloc<GalleryEvent, GalleryState> {
     const silent = failure === undefined;
     if (!silent) emit(this.state.copyWith({ isLoading: true, errorMessage: "" }));
     try {
-      let lists: Lists;
+      let lists: GalleryLists;
       let deletions: number;
       do {
         deletions = this.#deletions;
