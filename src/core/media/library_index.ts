@@ -70,16 +70,20 @@ export class LibraryIndex {
 
   /** Every known file with its size and date, read once a run; undefined when there is no index. */
   async files(): Promise<ReadonlyMap<string, FileStat> | undefined> {
-    this.#stored ??= this.#load();
-    const stored = await this.#stored;
+    const stored = await this.#read();
     return this.#failed ? undefined : stored?.files;
   }
 
   /** Whether the index holds every file of the folder (it was listed whole and kept since). */
   async holdsFolder(folder: string): Promise<boolean> {
-    this.#stored ??= this.#load();
-    const stored = await this.#stored;
+    const stored = await this.#read();
     return !this.#failed && stored?.listed.has(folder) === true;
+  }
+
+  /** The stored index, read once a run. */
+  #read(): Promise<Stored | undefined> {
+    this.#stored ??= this.#load();
+    return this.#stored;
   }
 
   async #load(): Promise<Stored | undefined> {
@@ -115,8 +119,7 @@ export class LibraryIndex {
 
   async #write({ seen, gone, listed }: IndexUpdate): Promise<void> {
     if (this.#failed) return;
-    this.#stored ??= this.#load();
-    const stored = await this.#stored;
+    const stored = await this.#read();
     const db = await this.#db();
     if (!stored || !db) return;
     const { files } = stored;
@@ -131,12 +134,8 @@ export class LibraryIndex {
       for (const [path, stat] of seen ?? []) {
         void store.put({ size: stat.size, modified: stat.modified }, path).catch(() => undefined);
       }
-      for (const folder of listed ?? []) {
-        void transaction
-          .objectStore(FOLDERS)
-          .put(true, folder)
-          .catch(() => undefined);
-      }
+      const folders = transaction.objectStore(FOLDERS);
+      for (const folder of listed ?? []) void folders.put(true, folder).catch(() => undefined);
       await done;
     } catch (error) {
       // A full store: the entries now in memory are not all stored, so the stored index would be
